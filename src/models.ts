@@ -186,3 +186,5 @@ export class VeskUser {
     readonly phone: string,
   ) {}
 }
+
+export { ArMeasurement } from 'vesk_ar';

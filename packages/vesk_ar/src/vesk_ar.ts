@@ -1,0 +1,103 @@
+import { ExceptionCode, registerPlugin } from '@capacitor/core';
+import { ArMeasurement } from './ar_measurement';
+import { channelName, type ArMeasureChannel } from './channel';
+import { standInRequested } from './stand_in_switch';
+
+// Read at load: the app's router drops the query string as soon as it navigates.
+const standIn = standInRequested(import.meta.env.VITE_VESK_AR_STAND_IN, launchQuery());
+
+let channel: ArMeasureChannel | undefined;
+
+// Registered on first use, so that importing the records costs nothing.
+function arChannel(): ArMeasureChannel {
+  channel ??= registerPlugin<ArMeasureChannel>(
+    channelName,
+    standIn ? { web: () => import('./stand_in').then((m) => new m.ArStandIn()) } : {},
+  );
+  return channel;
+}
+
+function launchQuery(): string {
+  return typeof location === 'undefined' ? '' : location.search;
+}
+
+/** Capacitor's answer when neither a native nor a web implementation serves the call. */
+function isUnimplemented(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    error.code === ExceptionCode.Unimplemented
+  );
+}
+
+function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'a list' : `a ${typeof value}`;
+}
+
+function replyValue(method: string, reply: unknown): unknown {
+  if (reply === undefined || reply === null) return null;
+  if (!isMap(reply)) {
+    throw new TypeError(`${channelName} ${method}: the reply is ${describe(reply)}, not an object`);
+  }
+  return reply['value'] ?? null;
+}
+
+function toMeasurement(reply: Readonly<Record<string, unknown>>): ArMeasurement {
+  const rawSides = reply['sides'] ?? [];
+  if (!Array.isArray(rawSides)) {
+    throw new TypeError(`${channelName} measureRoom: "sides" is ${describe(rawSides)}`);
+  }
+  const sides = rawSides.map((side: unknown, i) => {
+    if (typeof side !== 'number') {
+      throw new TypeError(`${channelName} measureRoom: side ${i} is ${describe(side)}`);
+    }
+    return side;
+  });
+  const height = reply['height'];
+  return new ArMeasurement(sides, typeof height === 'number' ? height : null);
+}
+
+/** The application's side of the native AR measuring component. */
+export const VeskAr = {
+  /** Whether live camera measuring can run on this phone; never fails on a missing or failing component. */
+  async isSupported(): Promise<boolean> {
+    let reply;
+    try {
+      reply = await arChannel().isSupported();
+    } catch {
+      return false;
+    }
+    const value = replyValue('isSupported', reply);
+    if (value === null) return false;
+    if (typeof value !== 'boolean') {
+      throw new TypeError(`${channelName} isSupported: the reply is ${describe(value)}`);
+    }
+    return value;
+  },
+
+  /**
+   * Runs one measurement: none when there is nothing to apply or no component. An error
+   * answer and a malformed reply reach the caller.
+   */
+  async measureRoom(): Promise<ArMeasurement | null> {
+    let reply;
+    try {
+      reply = await arChannel().measureRoom();
+    } catch (error) {
+      if (isUnimplemented(error)) return null;
+      throw error;
+    }
+    const value = replyValue('measureRoom', reply);
+    if (value === null) return null;
+    if (!isMap(value)) {
+      throw new TypeError(`${channelName} measureRoom: the reply is ${describe(value)}, not a map`);
+    }
+    return toMeasurement(value);
+  },
+} as const;
