@@ -1,6 +1,36 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+
+const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+/**
+ * Ionic ships each component's iOS and Material styles side by side; the app runs only in
+ * Material mode, so the iOS strings are emptied from the build.
+ */
+export function dropIosStyles(): Plugin {
+  const iosStyle = /(\bget style\(\)\{return\{)ios:(["'])(?:\\.|(?!\2)[^\\])*\2,(md:)/g;
+  return {
+    name: 'vesk-drop-ios-styles',
+    apply: 'build',
+    transform: {
+      filter: { id: ionicComponents },
+      handler(code) {
+        const stripped = code.replace(iosStyle, '$1ios:"",$3');
+        return stripped === code ? null : { code: stripped, map: null };
+      },
+    },
+  };
+}
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), dropIosStyles()],
+  build: {
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's React package imports every component module; each one only defines its
+        // element, so the ones the app never renders can be dropped.
+        moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],
+      },
+    },
+  },
 });

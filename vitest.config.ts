@@ -34,6 +34,7 @@ export default mergeConfig(
                 launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
               }),
               instances: [{ browser: 'chromium' }],
+              viewport: { width: 390, height: 844 },
             },
           },
         },

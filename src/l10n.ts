@@ -64,3 +64,13 @@ export function tr(app: WatchedApp, key: TrKey): string {
 export function trRead(app: AppState, key: TrKey): string {
   return lookup(translations, app.locale, key);
 }
+
+/** The toolkit's own texts, which Ionic leaves to the app. */
+export const toolkitTexts = {
+  back: { en: 'Back', ar: 'رجوع' },
+  loading: { en: 'Loading', ar: 'جارٍ التحميل' },
+} as const satisfies Translations;
+
+export function toolkitText(locale: Locale, key: keyof typeof toolkitTexts): string {
+  return lookup(toolkitTexts, locale, key);
+}

@@ -1,5 +1,15 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-400.css';
+import '@fontsource/ibm-plex-sans-arabic/arabic-600.css';
+import '@fontsource/ibm-plex-sans-arabic/latin-400.css';
+import '@fontsource/ibm-plex-sans-arabic/latin-600.css';
+import './theme.css';
+import { type ReactElement, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   MockAuthRepository,
@@ -7,37 +17,78 @@ import {
   MockStudioRepository,
   sampleProject,
 } from './data/repositories';
+import { ScreenNavigator } from './navigation';
+import { Shell } from './screens/shell';
 import { AppStateProvider, useAppSelector } from './state/app_context';
 import { AppState } from './state/app_state';
+import { buildVeskTheme } from './theme';
 
-export function VeskApp() {
+const renderShell = () => <Shell />;
+
+/**
+ * The root view: watches only the language, which sets the document's language and
+ * direction. `root` is the screen under the stack (tests give the shell other tabs).
+ */
+export function VeskApp({ root = renderShell }: { root?: () => ReactElement }) {
   const locale = useAppSelector((app) => app.locale);
+
+  useLayoutEffect(() => {
+    document.title = 'VESK.AI';
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(buildVeskTheme()))
+      root.style.setProperty(name, value);
+  }, []);
+
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    root.lang = locale;
+    root.dir = locale === 'ar' ? 'rtl' : 'ltr';
+  }, [locale]);
+
   return (
     <IonApp>
-      <main lang={locale}>VESK.AI</main>
+      <ScreenNavigator root={root} />
     </IonApp>
   );
 }
 
-function main(): void {
-  setupIonicReact({ mode: 'md' });
-  const authRepo = new MockAuthRepository();
-  const studioRepo = new MockStudioRepository([sampleProject]);
+/** The state as start-up makes it: created on first access, loading the projects at once. */
+export function startAppState(
+  studioRepo: MockStudioRepository,
+  authRepo: MockAuthRepository,
+): () => AppState {
   let app: AppState | null = null;
-  const createState = (): AppState => {
+  return () => {
     if (app === null) {
       app = new AppState(new MockCatalogRepository(), studioRepo, authRepo);
       void app.loadProjects();
     }
     return app;
   };
+}
+
+/** Plug-in registration and the toolkit's set-up, before anything renders. */
+export function setupPlatform(): void {
+  // The camera's web fallback draws with these elements; without them only the gallery works.
+  // Loaded apart from the first screen, which never needs them.
+  import('@ionic/pwa-elements/loader')
+    .then(({ defineCustomElements }) => defineCustomElements(window))
+    .catch((error: unknown) => {
+      console.debug('Image picker elements not registered', error);
+    });
+  // Android's back button walks the web view's history, which the screen stack follows.
+  setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+}
+
+export function main(): void {
+  setupPlatform();
+  const authRepo = new MockAuthRepository();
+  const studioRepo = new MockStudioRepository([sampleProject]);
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root');
   createRoot(root).render(
-    <AppStateProvider create={createState}>
+    <AppStateProvider create={startAppState(studioRepo, authRepo)}>
       <VeskApp />
     </AppStateProvider>,
   );
 }
-
-main();

@@ -1,0 +1,15 @@
+import type { DetailedHTMLProps, HTMLAttributes } from 'react';
+
+// Ionic's React wrapper of the tab bar works only under its router; the shell uses the element.
+declare module 'react' {
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-tab-bar': DetailedHTMLProps<
+        HTMLAttributes<HTMLIonTabBarElement>,
+        HTMLIonTabBarElement
+      > & {
+        selectedTab?: string;
+      };
+    }
+  }
+}

@@ -1,0 +1,103 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useEffect } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { type ScreenHandle, useScreen } from './navigation';
+import { renderWithNavigator } from './testing/render_app';
+import { PushedAppBar } from './widgets/app_bar';
+
+const handles: Record<string, ScreenHandle<string>> = {};
+
+function Pushed({ name }: { name: string }) {
+  const screen = useScreen<string>();
+  useEffect(() => {
+    handles[name] = screen;
+  });
+  return (
+    <>
+      <PushedAppBar title={`screen ${name}`} />
+      <IonContent>
+        <IonButton
+          onClick={() => {
+            screen.pop(`done ${name}`);
+          }}
+        >
+          finish {name}
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}
+
+const title = (name: string) => page.getByText(`screen ${name}`);
+
+describe('the screen stack', () => {
+  it('completes a push with the result the screen pops with', async () => {
+    const { navigator } = await renderWithNavigator();
+    const result = navigator.push<string>(<Pushed name="a" />);
+    await page.getByRole('button', { name: 'finish a' }).click();
+    expect(await result).toBe('done a');
+    expect(handles['a']!.isShown()).toBe(false);
+    await expect.element(title('a')).not.toBeInTheDocument();
+    expect(navigator.depth).toBe(0);
+  });
+
+  it('completes with no result when the back action, or the browser, goes back', async () => {
+    const { navigator } = await renderWithNavigator();
+    const first = navigator.push<string>(<Pushed name="b" />);
+    await expect.element(title('b')).toBeVisible();
+    expect(handles['b']!.isShown()).toBe(true);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    expect(await first).toBeUndefined();
+
+    const second = navigator.push<string>(<Pushed name="c" />);
+    await expect.element(title('c')).toBeVisible();
+    history.back();
+    expect(await second).toBeUndefined();
+    await expect.element(title('c')).not.toBeInTheDocument();
+    await expect.element(page.getByText('root screen')).toBeVisible();
+  });
+
+  it('pops every screen above the shell at once', async () => {
+    const { navigator } = await renderWithNavigator();
+    const results = [navigator.push(<Pushed name="d" />)];
+    await expect.element(title('d')).toBeVisible();
+    results.push(navigator.push(<Pushed name="e" />));
+    await expect.element(title('e')).toBeVisible();
+    expect(navigator.depth).toBe(2);
+
+    navigator.popToRoot();
+    expect(await Promise.all(results)).toEqual([undefined, undefined]);
+    expect([handles['d']!.isShown(), handles['e']!.isShown()]).toEqual([false, false]);
+    await expect.element(title('e')).not.toBeInTheDocument();
+    await expect.element(title('d')).not.toBeInTheDocument();
+    expect(navigator.depth).toBe(0);
+  });
+
+  it('ignores a second pop of a screen that is already leaving', async () => {
+    const { navigator } = await renderWithNavigator();
+    const outer = navigator.push<string>(<Pushed name="f" />);
+    await expect.element(title('f')).toBeVisible();
+    const inner = navigator.push<string>(<Pushed name="g" />);
+    await expect.element(title('g')).toBeVisible();
+    handles['g']!.pop('first');
+    handles['g']!.pop('second');
+    expect(await inner).toBe('first');
+    expect(navigator.depth).toBe(1);
+    expect(handles['f']!.isShown()).toBe(true);
+    handles['f']!.pop();
+    expect(await outer).toBeUndefined();
+  });
+
+  it('mirrors the back arrow in right to left only', async () => {
+    const { app, navigator } = await renderWithNavigator();
+    void navigator.push(<Pushed name="h" />);
+    await expect.element(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
+    const arrow = document.querySelector('ion-toolbar ion-button ion-icon')!;
+    await expect.poll(() => getComputedStyle(arrow).transform).not.toBe('none');
+    app.toggleLanguage();
+    await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(getComputedStyle(arrow).transform).toBe('none');
+    navigator.popToRoot();
+  });
+});

@@ -1,0 +1,156 @@
+import { IonNav, IonSpinner } from '@ionic/react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  use,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+
+/** What a pushed screen knows of its own place on the stack. */
+export interface ScreenHandle<T> {
+  /** Leaves the screen; the caller's `push` completes with the result. */
+  pop(result?: T): void;
+  /** False once the screen has been left: an action checks it after every wait. */
+  isShown(): boolean;
+}
+
+export interface Navigator {
+  /**
+   * Shows a full screen over the shell and completes with the result it pops with, or
+   * undefined when it is left with the back action.
+   */
+  push<T>(screen: ReactNode): Promise<T | undefined>;
+  /** Leaves every pushed screen; each caller's `push` completes with undefined. */
+  popToRoot(): void;
+  /** How many screens are above the shell. */
+  readonly depth: number;
+}
+
+interface Entry {
+  shown: boolean;
+  leaving: boolean;
+  result: unknown;
+  resolve: (result: unknown) => void;
+}
+
+const depthKey = 'veskDepth';
+
+function depthOf(state: unknown): number {
+  if (typeof state === 'object' && state !== null && depthKey in state) {
+    const depth = (state as Record<typeof depthKey, unknown>)[depthKey];
+    if (typeof depth === 'number' && Number.isInteger(depth) && depth >= 0) return depth;
+  }
+  return 0;
+}
+
+/**
+ * The screen stack over the shell. Every pop goes through the session history, so the
+ * browser's back button, Android's back button (the web view walks its history) and the
+ * app bar's back action all take one path, and the history never holds entries for
+ * screens that are gone.
+ */
+class ScreenStack implements Navigator {
+  private readonly entries: Entry[] = [];
+  private nav: HTMLIonNavElement | null = null;
+
+  attach(nav: HTMLIonNavElement | null): void {
+    this.nav = nav;
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  push<T>(screen: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: Entry = {
+        shown: true,
+        leaving: false,
+        result: undefined,
+        resolve: resolve as (result: unknown) => void,
+      };
+      const handle: ScreenHandle<T> = {
+        pop: (result) => {
+          this.leave(entry, result);
+        },
+        isShown: () => entry.shown,
+      };
+      this.entries.push(entry);
+      history.pushState({ [depthKey]: this.entries.length }, '');
+      void this.nav?.push(() => (
+        <ScreenContext value={handle}>
+          <Suspense fallback={<IonSpinner className="vesk-screen-loading" />}>{screen}</Suspense>
+        </ScreenContext>
+      ));
+    });
+  }
+
+  popToRoot(): void {
+    if (this.entries.length > 0) history.go(-this.entries.length);
+  }
+
+  private leave(entry: Entry, result: unknown): void {
+    const index = this.entries.indexOf(entry);
+    if (index < 0 || entry.leaving) return;
+    entry.leaving = true;
+    entry.result = result;
+    history.go(index - this.entries.length);
+  }
+
+  /** The history moved (back action, browser or hardware back, popToRoot). */
+  readonly onPopState = (event: PopStateEvent): void => {
+    const depth = depthOf(event.state);
+    if (depth >= this.entries.length) return;
+    const left = this.entries.splice(depth);
+    void this.nav?.popTo(depth);
+    for (const entry of left.reverse()) {
+      entry.shown = false;
+      entry.resolve(entry.result);
+    }
+  };
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+
+// The shell is never left, so its handle is always shown.
+const shellHandle: ScreenHandle<unknown> = {
+  pop: () => undefined,
+  isShown: () => true,
+};
+const ScreenContext = createContext<ScreenHandle<unknown>>(shellHandle);
+
+export function useNavigator(): Navigator {
+  const navigator = use(NavigatorContext);
+  if (navigator === null) throw new Error('useNavigator outside ScreenNavigator');
+  return navigator;
+}
+
+/** The handle of the screen the caller is in (the shell's, in a tab). */
+export function useScreen<T>(): ScreenHandle<T> {
+  return use(ScreenContext);
+}
+
+export function ScreenNavigator({ root }: { root: () => ReactElement }) {
+  const [stack] = useState(() => new ScreenStack());
+  const navRef = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => {
+    // A reload leaves the old screens' entries behind; this document starts at the shell.
+    history.replaceState({ [depthKey]: 0 }, '');
+    stack.attach(navRef.current);
+    window.addEventListener('popstate', stack.onPopState);
+    return () => {
+      window.removeEventListener('popstate', stack.onPopState);
+    };
+  }, [stack]);
+
+  return (
+    <NavigatorContext value={stack}>
+      <IonNav ref={navRef} root={root} swipeGesture={false} />
+    </NavigatorContext>
+  );
+}

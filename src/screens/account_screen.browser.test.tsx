@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { renderWithNavigator } from '../testing/render_app';
+import { SignInScreen } from './account_screen';
+
+const field = (label: string) => page.getByRole('textbox', { name: label });
+const button = (name: string) => page.getByRole('button', { name });
+/** Ionic draws the counter inside the field's shadow root. */
+const counterOf = (input: Element) =>
+  (input.getRootNode() as ShadowRoot).querySelector('.counter')?.textContent;
+
+async function openSignIn() {
+  const rendered = await renderWithNavigator();
+  const result = rendered.navigator.push<boolean>(<SignInScreen />);
+  await expect.element(button('Send code')).toBeVisible();
+  return { ...rendered, result };
+}
+
+describe('the sign-in screen', () => {
+  it('sends a code, then signs in with six characters and closes with true', async () => {
+    const { app, result } = await openSignIn();
+    await expect.element(field('Mobile number')).toHaveValue('+20 ');
+    await field('Mobile number').fill('  +20 100 555 1234 ');
+    await button('Send code').click();
+    await expect.element(field('6-digit code')).toBeVisible();
+    await expect.element(field('Mobile number')).toBeDisabled();
+    await expect
+      .element(field('6-digit code'))
+      .toHaveAccessibleDescription('Demo mode: any 6 digits work');
+
+    await field('6-digit code').fill('123456');
+    expect(counterOf(field('6-digit code').element())).toBe('6/6');
+    await button('Verify and sign in').click();
+    expect(await result).toBe(true);
+    expect(app.user).toEqual({ displayName: 'VESK customer', phone: '+20 100 555 1234' });
+  });
+
+  it('shows a refused code under the fields and lets the user try again', async () => {
+    const { app } = await openSignIn();
+    await button('Send code').click();
+    await field('6-digit code').fill('12345');
+    await button('Verify and sign in').click();
+    await expect.element(button('Verify and sign in')).toBeDisabled();
+    await expect.element(page.getByRole('alert')).toHaveTextContent('Enter the 6-digit code');
+    await expect.element(button('Verify and sign in')).toBeEnabled();
+    await expect.element(field('6-digit code')).toBeVisible();
+    expect(app.user).toBeNull();
+  });
+
+  it('takes at most six characters for the code', async () => {
+    await openSignIn();
+    await button('Send code').click();
+    await field('6-digit code').click();
+    await userEvent.keyboard('12345678');
+    await expect.element(field('6-digit code')).toHaveValue('123456');
+  });
+
+  it('sends one request for a double tap', async () => {
+    const { app } = await openSignIn();
+    const sendCode = vi.spyOn(app.authRepo, 'sendCode');
+    await button('Send code').dblClick();
+    await expect.element(field('6-digit code')).toBeVisible();
+    expect(sendCode).toHaveBeenCalledTimes(1);
+    expect(sendCode).toHaveBeenCalledWith('+20');
+  });
+
+  it('drops the leading "Exception: " of a failure, once', async () => {
+    const { app } = await openSignIn();
+    vi.spyOn(app.authRepo, 'sendCode').mockRejectedValue(
+      new Error('Exception: no network (Exception: timeout)'),
+    );
+    await button('Send code').click();
+    await expect
+      .element(page.getByRole('alert'))
+      .toHaveTextContent('no network (Exception: timeout)');
+    await expect.element(button('Send code')).toBeEnabled();
+    await expect.element(field('6-digit code')).not.toBeInTheDocument();
+  });
+
+  it('gives no result when left with the back action, even mid-request', async () => {
+    const { app, navigator, result } = await openSignIn();
+    await button('Send code').click();
+    await field('6-digit code').fill('654321');
+    await button('Verify and sign in').click();
+    await button('رجوع').click();
+    expect(await result).toBeUndefined();
+    // The sign-in itself still completes in the state.
+    await expect.poll(() => app.user?.phone).toBe('+20');
+    expect(navigator.depth).toBe(0);
+  });
+});

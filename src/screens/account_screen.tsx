@@ -1,0 +1,87 @@
+import {
+  IonAvatar,
+  IonButton,
+  IonCard,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+} from '@ionic/react';
+import { languageOutline, personOutline } from 'ionicons/icons';
+import { lazy } from 'react';
+import { tr } from '../l10n';
+import { useNavigator } from '../navigation';
+import { useApp } from '../state/app_context';
+import { TabAppBar } from '../widgets/app_bar';
+import './account_screen.css';
+
+/**
+ * Signs in with a mobile number and a code; pops with true once signed in. Loaded on
+ * first push: its text fields are not needed for the first screen.
+ */
+export const SignInScreen = lazy(() =>
+  import('./sign_in_screen').then(({ SignInScreen }) => ({ default: SignInScreen })),
+);
+
+export function AccountScreen() {
+  const app = useApp();
+  const navigator = useNavigator();
+  const user = app.user;
+  return (
+    <>
+      <TabAppBar title={tr(app, 'account')} />
+      <IonContent className="ion-padding">
+        <IonCard className="vesk-account-header">
+          <IonAvatar className="vesk-account-avatar" aria-hidden="true">
+            <IonIcon icon={personOutline} />
+          </IonAvatar>
+          <div className="vesk-account-who">
+            <div className="vesk-account-name">
+              {user ? user.displayName : app.isAr ? 'زائر' : 'Guest'}
+            </div>
+            <div className="vesk-muted">
+              {user
+                ? user.phone
+                : app.isAr
+                  ? 'سجّل الدخول لحفظ مشاريعك'
+                  : 'Sign in to save your projects'}
+            </div>
+          </div>
+          {user ? (
+            <IonButton
+              fill="clear"
+              onClick={() => {
+                void app.signOut();
+              }}
+            >
+              {tr(app, 'signOut')}
+            </IonButton>
+          ) : (
+            <IonButton
+              onClick={() => {
+                void navigator.push<boolean>(<SignInScreen />);
+              }}
+            >
+              {tr(app, 'signIn')}
+            </IonButton>
+          )}
+        </IonCard>
+        <IonCard>
+          <IonList lines="none">
+            <IonItem
+              button
+              detail={false}
+              onClick={() => {
+                app.toggleLanguage();
+              }}
+            >
+              <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
+              <IonLabel>{tr(app, 'language')}</IonLabel>
+            </IonItem>
+          </IonList>
+        </IonCard>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,73 @@
+import { IonContent, IonInput } from '@ionic/react';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { renderApp } from '../testing/render_app';
+import { Shell } from './shell';
+
+const tabBar = () => page.getByRole('tablist');
+const tab = (name: string) => tabBar().getByRole('tab', { name });
+const accountBadge = () =>
+  document.querySelector('ion-tab-button[tab="account"] ion-badge')?.textContent ?? null;
+/** The tab screen that is shown: hidden ones stay in the page. */
+const shown = () =>
+  page.elementLocator(document.querySelector('.vesk-shell-body > :not(.vesk-tab-hidden)')!);
+
+describe('the shell', () => {
+  it('starts on the home tab, in Arabic and right to left, with the unread count on the account tab', async () => {
+    const { app } = await renderApp();
+    await expect.element(tab('الرئيسية')).toHaveAttribute('aria-selected', 'true');
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
+    expect(document.title).toBe('VESK.AI');
+    expect(accountBadge()).toBe('1');
+
+    app.markAllRead();
+    await expect.poll(accountBadge).toBeNull();
+  });
+
+  it('rebuilds every label and the direction on a language switch', async () => {
+    const { app } = await renderApp();
+    app.toggleLanguage();
+    for (const name of ['Home', 'Shop', 'AI Studio', 'Projects', 'Account']) {
+      await expect.element(tab(name)).toBeVisible();
+    }
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
+    await expect.element(shown().getByText('Home')).toBeVisible();
+  });
+
+  it('switches tabs through the state, from the bar and from elsewhere', async () => {
+    const { app } = await renderApp();
+    await tab('المتجر').click();
+    expect(app.tab).toBe(1);
+    await expect.element(tab('المتجر')).toHaveAttribute('aria-selected', 'true');
+    await expect.element(shown().getByText('المتجر')).toBeVisible();
+
+    app.goTab(3);
+    await expect.element(tab('مشاريعي')).toHaveAttribute('aria-selected', 'true');
+    await expect.element(shown().getByText('مشاريعي')).toBeVisible();
+    await expect.element(tab('المتجر')).not.toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('keeps a hidden tab’s typed text and scroll position', async () => {
+    function Scrolling() {
+      return (
+        <IonContent data-testid="long">
+          <IonInput aria-label="note" />
+          <div style={{ height: '3000px' }} />
+        </IonContent>
+      );
+    }
+    const { app } = await renderApp(undefined, () => (
+      <Shell screens={[Scrolling, Scrolling, Scrolling, Scrolling, Scrolling]} />
+    ));
+    const home = page.getByTestId('long').nth(0);
+    await home.getByRole('textbox', { name: 'note' }).fill('two sofas');
+    const content = home.element() as HTMLIonContentElement;
+    await content.scrollToPoint(0, 900);
+
+    app.goTab(1);
+    await expect.element(page.getByTestId('long').nth(0)).not.toBeVisible();
+    app.goTab(0);
+    await expect.element(home.getByRole('textbox', { name: 'note' })).toHaveValue('two sofas');
+    expect((await content.getScrollElement()).scrollTop).toBe(900);
+  });
+});

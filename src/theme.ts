@@ -1,0 +1,96 @@
+/** The dark colour scheme; every colour the interface uses comes from here. */
+export const scheme = {
+  primary: '#a3f5cc',
+  onPrimary: '#10201b',
+  secondary: '#f3cf91',
+  onSecondary: '#1d1408',
+  tertiary: '#91e9db',
+  error: '#ffadaf',
+  onError: '#000000',
+  surface: '#081918',
+  onSurface: '#fff5df',
+  surfaceContainer: '#102725',
+  surfaceContainerHighest: '#142e2b',
+  outline: '#395651',
+  outlineVariant: '#395651',
+  background: '#121212',
+  onBackground: '#ffffff',
+  /** Secondary text. */
+  muted: '#c6cec1',
+  /** Borders of outlined buttons and text fields. */
+  fieldBorder: '#829d8f',
+} as const;
+
+export type VeskTheme = Readonly<Record<`--${string}`, string>>;
+
+function rgb(hex: string): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
+}
+
+/** Mixes a colour towards black (shade) or white (tint), as Ionic's palette generator does. */
+function mix(hex: string, towards: 0 | 255, amount: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const channel = (shift: number) => {
+    const c = (n >> shift) & 255;
+    return Math.round(c + (towards - c) * amount)
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
+/** Ionic's six variables of one named colour. */
+function ionColor(name: string, base: string, contrast: string): VeskTheme {
+  return {
+    [`--ion-color-${name}`]: base,
+    [`--ion-color-${name}-rgb`]: rgb(base),
+    [`--ion-color-${name}-contrast`]: contrast,
+    [`--ion-color-${name}-contrast-rgb`]: rgb(contrast),
+    [`--ion-color-${name}-shade`]: mix(base, 0, 0.12),
+    [`--ion-color-${name}-tint`]: mix(base, 255, 0.1),
+  };
+}
+
+/**
+ * The CSS variables of the one theme (there is no light variant). Component settings
+ * that variables cannot reach (radii of parts, the tab indicator) are in theme.css,
+ * which reads these variables.
+ */
+export function buildVeskTheme(): VeskTheme {
+  return {
+    ...ionColor('primary', scheme.primary, scheme.onPrimary),
+    ...ionColor('secondary', scheme.secondary, scheme.onSecondary),
+    ...ionColor('tertiary', scheme.tertiary, scheme.surface),
+    ...ionColor('danger', scheme.error, scheme.onError),
+    ...ionColor('medium', scheme.muted, scheme.surface),
+    ...ionColor('light', scheme.surfaceContainerHighest, scheme.onSurface),
+    '--ion-background-color': scheme.surface,
+    '--ion-background-color-rgb': rgb(scheme.surface),
+    '--ion-text-color': scheme.onSurface,
+    '--ion-text-color-rgb': rgb(scheme.onSurface),
+    '--ion-border-color': scheme.outline,
+    '--ion-toolbar-background': scheme.surface,
+    '--ion-toolbar-color': scheme.onSurface,
+    '--ion-toolbar-border-color': 'transparent',
+    '--ion-tab-bar-background': scheme.surfaceContainer,
+    '--ion-tab-bar-border-color': scheme.outline,
+    '--ion-tab-bar-color': scheme.muted,
+    '--ion-tab-bar-color-selected': scheme.onSurface,
+    '--ion-card-background': scheme.surfaceContainer,
+    '--ion-card-color': scheme.onSurface,
+    '--ion-item-background': 'transparent',
+    '--ion-item-border-color': scheme.outline,
+    '--ion-placeholder-color': scheme.muted,
+    '--ion-overlay-background-color': scheme.surfaceContainerHighest,
+    '--ion-font-family': "'IBM Plex Sans Arabic', system-ui, sans-serif",
+    '--vesk-surface-container': scheme.surfaceContainer,
+    '--vesk-surface-container-highest': scheme.surfaceContainerHighest,
+    '--vesk-outline': scheme.outline,
+    '--vesk-muted': scheme.muted,
+    '--vesk-field-border': scheme.fieldBorder,
+    '--vesk-error': scheme.error,
+    '--vesk-legacy-background': scheme.background,
+    '--vesk-on-legacy-background': scheme.onBackground,
+  };
+}

@@ -1,0 +1,44 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { toolkitText } from '../l10n';
+import { useScreen } from '../navigation';
+import { useAppSelector } from '../state/app_context';
+
+/** The app bar of a pushed screen: the back action, then the title. */
+export function PushedAppBar({ title, children }: { title: string; children?: ReactNode }) {
+  const screen = useScreen();
+  const locale = useAppSelector((app) => app.locale);
+  const back = toolkitText(locale, 'back');
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton
+            aria-label={back}
+            title={back}
+            onClick={() => {
+              screen.pop();
+            }}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} className="vesk-flip-rtl" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        {children}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The app bar of a tab screen. */
+export function TabAppBar({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>{title}</IonTitle>
+        {children}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
