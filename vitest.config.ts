@@ -27,6 +27,8 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: browserTests,
+            // Test files share one tab, hence one session history, which the screen stack drives.
+            fileParallelism: false,
             browser: {
               enabled: true,
               headless: true,

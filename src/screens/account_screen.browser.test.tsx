@@ -29,7 +29,7 @@ describe('the sign-in screen', () => {
       .toHaveAccessibleDescription('Demo mode: any 6 digits work');
 
     await field('6-digit code').fill('123456');
-    expect(counterOf(field('6-digit code').element())).toBe('6/6');
+    await expect.poll(() => counterOf(field('6-digit code').element())).toBe('6/6');
     await button('Verify and sign in').click();
     expect(await result).toBe(true);
     expect(app.user).toEqual({ displayName: 'VESK customer', phone: '+20 100 555 1234' });
