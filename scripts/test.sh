@@ -12,3 +12,5 @@ step typecheck && npm run --silent typecheck
 step lint && npm run --silent lint
 step format && npm run --silent format
 step "unit and browser tests" && npx vitest run
+step "production build" && npx vite build --logLevel warn
+step "end-to-end tests" && npx playwright test

@@ -21,7 +21,7 @@ export function PushedAppBar({ title, children }: { title: string; children?: Re
               screen.pop();
             }}
           >
-            <IonIcon slot="icon-only" icon={arrowBack} className="vesk-flip-rtl" />
+            <IonIcon slot="icon-only" icon={arrowBack} className="vesk-flip-rtl" aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

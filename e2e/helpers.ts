@@ -1,0 +1,66 @@
+import { createRequire } from 'node:module';
+import { expect, type Page } from '@playwright/test';
+
+export type Lang = 'ar' | 'en';
+export const langs: readonly Lang[] = ['ar', 'en'];
+
+/** The interface texts the tests look for, in both languages. */
+export const texts = {
+  home: { ar: 'الرئيسية', en: 'Home' },
+  shop: { ar: 'المتجر', en: 'Shop' },
+  studio: { ar: 'استوديو الذكاء', en: 'AI Studio' },
+  projects: { ar: 'مشاريعي', en: 'Projects' },
+  account: { ar: 'حسابي', en: 'Account' },
+  signIn: { ar: 'تسجيل الدخول', en: 'Sign in' },
+  language: { ar: 'English', en: 'العربية' },
+  back: { ar: 'رجوع', en: 'Back' },
+} as const;
+
+export const tab = (page: Page, name: string) =>
+  page.getByRole('tablist').getByRole('tab', { name });
+
+/** Ionic keeps hidden tabs and pages in the DOM; this is the one on top. */
+export const shownTab = (page: Page) => page.locator('.vesk-shell-body > :not(.vesk-tab-hidden)');
+export const topPage = (page: Page) =>
+  page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** Opens the app in the given language (it starts in Arabic), on the home tab. */
+export async function openApp(page: Page, lang: Lang): Promise<void> {
+  await page.goto('/');
+  await expect(tab(page, texts.home.ar)).toHaveAttribute('aria-selected', 'true');
+  if (lang === 'en') {
+    await tab(page, texts.account.ar).click();
+    await shownTab(page).getByRole('button', { name: texts.language.ar }).click();
+    await tab(page, texts.home.en).click();
+  }
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+/** The serious and critical accessibility violations on the page as it is now. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const result = await (
+      window as unknown as {
+        axe: {
+          run(): Promise<{
+            violations: { id: string; impact: string | null; nodes: { target: unknown }[] }[];
+          }>;
+        };
+      }
+    ).axe.run();
+    return result.violations;
+  });
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+}
+
+/** Saves a screenshot for people to look at; nothing compares it. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  // Lets the page transition finish, so the picture shows the settled screen.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

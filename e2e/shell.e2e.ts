@@ -1,0 +1,37 @@
+import { expect, test } from '@playwright/test';
+import { langs, openApp, seriousViolations, shownTab, snapshot, tab, texts } from './helpers';
+
+test('starts on the home tab in Arabic, right to left, with one unread notification', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('VESK.AI');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(tab(page, texts.home.ar)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('ion-tab-button[tab="account"] ion-badge')).toHaveText('1');
+  await expect(shownTab(page).getByText(texts.home.ar)).toBeVisible();
+});
+
+test('a language switch turns every tab label and the direction', async ({ page }) => {
+  await openApp(page, 'en');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  for (const key of ['home', 'shop', 'studio', 'projects', 'account'] as const) {
+    await expect(tab(page, texts[key].en)).toBeVisible();
+  }
+  // The bar reads from the start edge: left in English, right in Arabic.
+  const homeBox = await tab(page, texts.home.en).boundingBox();
+  const accountBox = await tab(page, texts.account.en).boundingBox();
+  expect(homeBox!.x).toBeLessThan(accountBox!.x);
+});
+
+for (const lang of langs) {
+  test(`the shell has no serious accessibility fault (${lang})`, async ({ page }) => {
+    await openApp(page, lang);
+    expect(await seriousViolations(page)).toEqual([]);
+    await snapshot(page, `shell-home-${lang}`);
+    await tab(page, texts.account[lang]).click();
+    await expect(shownTab(page).getByRole('button', { name: texts.signIn[lang] })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
+    await snapshot(page, `shell-account-${lang}`);
+  });
+}
