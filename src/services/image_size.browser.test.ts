@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { imageSize } from './image_size';
+import { imageSize, type ImageType } from './image_size';
 import { blackPng, canvasOf, encode, revokeUrls } from './test_images';
 
 function photo(width: number, height: number): OffscreenCanvas {
@@ -47,17 +47,17 @@ async function simpleWebp(canvas: OffscreenCanvas, quality: number): Promise<Blo
 afterEach(revokeUrls);
 
 describe('imageSize', () => {
-  it.each<[string, () => Promise<Blob>, number, number]>([
-    ['a PNG', () => encode(photo(300, 200)), 300, 200],
-    ['a JPEG', () => encode(photo(301, 199), 'image/jpeg'), 301, 199],
-    ['a JPEG with 120 KB of EXIF first', () => jpegWithBigApp1(64, 48), 64, 48],
-    ['an extended WebP', () => encode(photo(300, 200), 'image/webp', 0.8), 300, 200],
-    ['a simple lossy WebP', () => simpleWebp(photo(300, 200), 0.8), 300, 200],
-    ['a simple lossless WebP', () => simpleWebp(photo(123, 45), 1), 123, 45],
-    ['a PNG bomb', () => blackPng(20000, 20000), 20000, 20000],
-  ])('reads the size of %s', async (_case, make, width, height) => {
+  it.each<[string, () => Promise<Blob>, ImageType, number, number]>([
+    ['a PNG', () => encode(photo(300, 200)), 'image/png', 300, 200],
+    ['a JPEG', () => encode(photo(301, 199), 'image/jpeg'), 'image/jpeg', 301, 199],
+    ['a JPEG with 120 KB of EXIF first', () => jpegWithBigApp1(64, 48), 'image/jpeg', 64, 48],
+    ['an extended WebP', () => encode(photo(300, 200), 'image/webp', 0.8), 'image/webp', 300, 200],
+    ['a simple lossy WebP', () => simpleWebp(photo(300, 200), 0.8), 'image/webp', 300, 200],
+    ['a simple lossless WebP', () => simpleWebp(photo(123, 45), 1), 'image/webp', 123, 45],
+    ['a PNG bomb', () => blackPng(20000, 20000), 'image/png', 20000, 20000],
+  ])('reads the size of %s', async (_case, make, type, width, height) => {
     const blob = await make();
-    await expect(imageSize(blob)).resolves.toEqual({ width, height });
+    await expect(imageSize(blob)).resolves.toEqual({ type, width, height });
     // The decoder agrees, where decoding is affordable.
     if (width * height < 1e6) {
       const bitmap = await createImageBitmap(blob);

@@ -1,7 +1,12 @@
+export type ImageType = 'image/png' | 'image/jpeg' | 'image/webp';
+
 export interface ImageSize {
+  readonly type: ImageType;
   readonly width: number;
   readonly height: number;
 }
+
+type Size = Omit<ImageSize, 'type'>;
 
 const readAhead = 64 * 1024;
 
@@ -31,7 +36,7 @@ function ascii(view: DataView, offset: number, text: string): boolean {
   return true;
 }
 
-async function pngSize(file: HeaderReader): Promise<ImageSize | null> {
+async function pngSize(file: HeaderReader): Promise<Size | null> {
   const head = await file.at(0, 24);
   if (!head || !ascii(head, 12, 'IHDR')) return null;
   return { width: head.getUint32(16), height: head.getUint32(20) };
@@ -42,7 +47,7 @@ function isFrameHeader(marker: number): boolean {
   return marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
 }
 
-async function jpegSize(file: HeaderReader): Promise<ImageSize | null> {
+async function jpegSize(file: HeaderReader): Promise<Size | null> {
   let offset = 2;
   for (;;) {
     const segment = await file.at(offset, 4);
@@ -65,7 +70,7 @@ async function jpegSize(file: HeaderReader): Promise<ImageSize | null> {
   }
 }
 
-async function webpSize(file: HeaderReader): Promise<ImageSize | null> {
+async function webpSize(file: HeaderReader): Promise<Size | null> {
   const head = await file.at(0, 16);
   if (!head || !ascii(head, 8, 'WEBP')) return null;
   if (ascii(head, 12, 'VP8 ')) {
@@ -96,16 +101,22 @@ async function webpSize(file: HeaderReader): Promise<ImageSize | null> {
   return null;
 }
 
+function typed(type: ImageType, size: Size | null): ImageSize | null {
+  return size && { type, ...size };
+}
+
 /**
- * The pixel size a PNG, JPEG or WebP file declares, read from its header without
+ * The type and pixel size a PNG, JPEG or WebP file declares, read from its header without
  * decoding it; null for a file that is none of these or whose header is cut short.
  */
 export async function imageSize(blob: Blob): Promise<ImageSize | null> {
   const file = new HeaderReader(blob);
   const magic = await file.at(0, 12);
   if (!magic) return null;
-  if (magic.getUint32(0) === 0x89504e47 && magic.getUint32(4) === 0x0d0a1a0a) return pngSize(file);
-  if (magic.getUint16(0) === 0xffd8) return jpegSize(file);
-  if (ascii(magic, 0, 'RIFF')) return webpSize(file);
+  if (magic.getUint32(0) === 0x89504e47 && magic.getUint32(4) === 0x0d0a1a0a) {
+    return typed('image/png', await pngSize(file));
+  }
+  if (magic.getUint16(0) === 0xffd8) return typed('image/jpeg', await jpegSize(file));
+  if (ascii(magic, 0, 'RIFF')) return typed('image/webp', await webpSize(file));
   return null;
 }

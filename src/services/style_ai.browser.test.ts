@@ -54,7 +54,17 @@ const suggest = (room: RoomScan) => new StyleAi().suggest(room);
 afterEach(() => {
   revokeUrls();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
+
+// Where the WebView has no WebCodecs ImageDecoder (iOS), JPEGs take the general path.
+function withoutImageDecoder() {
+  vi.stubGlobal('ImageDecoder', undefined);
+}
+const decoders: [string, () => void][] = [
+  ['', () => undefined],
+  [' without ImageDecoder', withoutImageDecoder],
+];
 
 describe('StyleAi.suggest on one uniform photo', () => {
   it.each<[string, Rgb, { type?: string; needs?: string[] }, StyleResult]>([
@@ -80,7 +90,8 @@ describe('StyleAi.suggest on one uniform photo', () => {
     await expect(suggest(makeRoom({ type: 'majlis', photos }))).resolves.toEqual(modernClassic(41));
   });
 
-  it('treats a lossy JPEG and a WebP photo like the PNG', async () => {
+  it.each(decoders)('treats a lossy JPEG and a WebP photo like the PNG%s', async (_case, setUp) => {
+    setUp();
     const canvas = uniform([128, 128, 128]);
     const photos = [
       urlOf(await encode(canvas, 'image/jpeg', 0.9)),
@@ -180,17 +191,21 @@ describe('StyleAi.suggest on photos it cannot use', () => {
 describe('StyleAi._analyse', () => {
   // A third black and the rest white: stretched, a third of the square is black; cropped
   // to the middle it would be all white, fitted inside it would leave empty bars.
-  it.each([
-    ['wide', 300, 100],
-    ['tall', 100, 300],
-  ])('stretches a %s photo to 96 × 96', async (_case, width, height) => {
+  it.each<[string, number, number, string, () => void]>([
+    ['wide PNG', 300, 100, 'image/png', () => undefined],
+    ['tall PNG', 100, 300, 'image/png', () => undefined],
+    ['wide JPEG', 3000, 1000, 'image/jpeg', () => undefined],
+    ['tall JPEG', 1000, 3000, 'image/jpeg', () => undefined],
+    ['tall JPEG without ImageDecoder', 1000, 3000, 'image/jpeg', withoutImageDecoder],
+  ])('stretches a %s to 96 × 96', async (_case, width, height, type, setUp) => {
+    setUp();
     const canvas = canvasOf(width, height, (context) => {
       context.fillStyle = 'white';
       context.fillRect(0, 0, width, height);
       context.fillStyle = 'black';
-      context.fillRect(0, 0, 100, 100);
+      context.fillRect(0, 0, Math.min(width, height), Math.min(width, height));
     });
-    const stats = await new StyleAi()._analyse(urlOf(await encode(canvas)));
+    const stats = await new StyleAi()._analyse(urlOf(await encode(canvas, type, 0.95)));
     expect(stats?.brightness).toBeCloseTo(2 / 3, 2);
     // One black-to-white step across each of the 95 counted rows (or columns).
     expect(stats?.edges).toBeCloseTo(95 / 9216, 5);

@@ -1,14 +1,15 @@
 import { StyleResult, type RoomScan } from '../models';
-import { imageSize } from './image_size';
+import { imageSize, type ImageType } from './image_size';
 
 const side = 96;
 const pixelCount = side * side;
 const photosLooked = 6;
 
 /**
- * Photos declaring more pixels are not decoded: Chromium decodes the whole frame before
- * scaling it, 4 bytes a pixel, and a small file of one colour can declare 20000 × 20000
- * (1.6 GB). 50 megapixels lets a full-size 48-megapixel phone photo through.
+ * Photos declaring more pixels are not decoded. Browsers decode a PNG or WebP (and a JPEG
+ * where ImageDecoder is missing) whole before scaling it, 4 bytes a pixel, and a small file
+ * of one colour can declare 20000 × 20000 (1.6 GB). 50 megapixels lets a full-size
+ * 48-megapixel phone photo through.
  */
 const maxDecodedPixels = 50_000_000;
 
@@ -25,15 +26,56 @@ class _Stats {
 const fallback = new StyleResult(50, 'Modern classic', Object.freeze(['oak', 'sand', 'sage']));
 
 function styleFor(pct: number): StyleResult {
-  if (pct > 59)
+  if (pct > 59) {
     return new StyleResult(pct, 'Classic', ['walnut wood', 'brass', 'cream', 'deep green']);
-  if (pct > 40)
+  }
+  if (pct > 40) {
     return new StyleResult(pct, 'Modern classic', ['oak', 'soft brass', 'sand', 'sage']);
+  }
   return new StyleResult(pct, 'Modern', ['light oak', 'matte black', 'warm white', 'stone']);
 }
 
 function roundHalfAwayFromZero(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+// Resize quality, measured on a 4000 × 3000 photo of fine stripes against an exact area
+// average (edges 0.0124): 'pixelated' gives 0.237 and 'low' 0.174, since one bilinear step
+// aliases; 'medium' and 'high' 0.0200, both shrinking through mipmaps, pixel for pixel the
+// same. 'medium' because it stays closer to the reference when a small photo is enlarged.
+// EXIF orientation is applied, as the thumbnail shows the photo; stretched to a square, a
+// turned photo only trades its skipped row for a skipped column.
+const to96: ImageBitmapOptions = {
+  resizeWidth: side,
+  resizeHeight: side,
+  resizeQuality: 'medium',
+  imageOrientation: 'from-image',
+};
+
+async function decode(blob: Blob, type: ImageType): Promise<ImageBitmap> {
+  if (type !== 'image/jpeg' || typeof ImageDecoder === 'undefined') {
+    return createImageBitmap(blob, to96);
+  }
+  // Chromium's JPEG decoder scales by 1/8 to 8/8 while decoding: a 12-megapixel photo
+  // comes out at 500 × 375 in half the time of a full decode and 1/64 of its memory, with
+  // the same edges on the stripe photo (0.0200). Asking for twice the target keeps the
+  // last step a reduction for most sizes.
+  const decoder = new ImageDecoder({
+    data: blob.stream(),
+    type,
+    desiredWidth: 2 * side,
+    desiredHeight: 2 * side,
+  });
+  try {
+    const { image } = await decoder.decode();
+    try {
+      return await createImageBitmap(image, to96);
+    } finally {
+      image.close();
+    }
+  } finally {
+    decoder.close();
+  }
 }
 
 function readPixels(bitmap: ImageBitmap): Uint8ClampedArray {
@@ -85,16 +127,7 @@ export class StyleAi {
       const blob = await response.blob();
       const size = await imageSize(blob);
       if (!size || size.width * size.height > maxDecodedPixels) return null;
-      // 'medium' and 'high' both shrink through Chromium's mipmaps and came closest to an
-      // exact area average of a 4000 px textured photo (edges 0.0200 against 0.0124;
-      // 'low' 0.174, 'pixelated' 0.237 alias). 'medium' because 'high' rings when a small
-      // photo is enlarged. EXIF orientation is applied, as in the photo's thumbnail.
-      const bitmap = await createImageBitmap(blob, {
-        resizeWidth: side,
-        resizeHeight: side,
-        resizeQuality: 'medium',
-        imageOrientation: 'from-image',
-      });
+      const bitmap = await decode(blob, size.type);
       let pixels: Uint8ClampedArray;
       try {
         pixels = readPixels(bitmap);
