@@ -3,20 +3,37 @@ import { defineConfig } from 'vitest/config';
 import { styleAiCommands } from './bench/style_ai_commands.ts';
 import { chromiumArgs, chromiumPath } from './tools/chromium.ts';
 
-// Benchmarks measure and print figures; they assert no timings.
+// Benchmarks measure and print figures; they assert no timings. `npm run bench` builds
+// first, since the bundle benchmark reads dist/.
 export default defineConfig({
   test: {
-    include: ['bench/style_ai.bench.ts'],
     testTimeout: 10 * 60_000,
     fileParallelism: false,
-    browser: {
-      enabled: true,
-      headless: true,
-      provider: playwright({
-        launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-      }),
-      instances: [{ browser: 'chromium' }],
-      commands: styleAiCommands,
-    },
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'bundle',
+          environment: 'node',
+          include: ['bench/bundle_size.bench.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'style-ai',
+          include: ['bench/style_ai.bench.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+            }),
+            instances: [{ browser: 'chromium' }],
+            commands: styleAiCommands,
+          },
+        },
+      },
+    ],
   },
 });

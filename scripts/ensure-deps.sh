@@ -15,7 +15,8 @@ if [ "${1:-}" = "--browser" ]; then
     command -v chromium >/dev/null || command -v chromium-browser >/dev/null ||
       command -v google-chrome-stable >/dev/null || command -v google-chrome >/dev/null
   }
-  if ! have_chromium || ! fc-list 2>/dev/null | grep -qi 'noto'; then
+  # The screenshots need fonts beyond the app's own for the browser's own texts.
+  if ! have_chromium || [ ! -d /usr/share/fonts/truetype/noto ]; then
     if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
       echo "Installing Chromium and fonts from Debian's packages..."
       apt-get update -qq

@@ -3,7 +3,7 @@ import { ArMeasurement } from './ar_measurement';
 import { channelName, type ArMeasureChannel } from './channel';
 import { standInRequested } from './stand_in_switch';
 
-// Read at load: the app's router drops the query string as soon as it navigates.
+// Read once, at load: the setting holds for the whole run.
 const standIn = standInRequested(import.meta.env.VITE_VESK_AR_STAND_IN, launchQuery());
 
 let channel: ArMeasureChannel | undefined;
