@@ -21,7 +21,12 @@ export function PushedAppBar({ title, children }: { title: string; children?: Re
               screen.pop();
             }}
           >
-            <IonIcon slot="icon-only" icon={arrowBack} className="vesk-flip-rtl" aria-hidden="true" />
+            <IonIcon
+              slot="icon-only"
+              icon={arrowBack}
+              className="vesk-flip-rtl"
+              aria-hidden="true"
+            />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>
