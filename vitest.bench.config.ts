@@ -1,7 +1,6 @@
-import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { styleAiCommands } from './bench/style_ai_commands.ts';
-import { chromiumArgs, chromiumPath } from './tools/chromium.ts';
+import { chromiumBrowser } from './tools/vitest_browser.ts';
 
 // Benchmarks measure and print figures; they assert no timings. `npm run bench` builds
 // first, since the bundle benchmark reads dist/.
@@ -23,15 +22,7 @@ export default defineConfig({
         test: {
           name: 'style-ai',
           include: ['bench/style_ai.bench.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({
-              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-            }),
-            instances: [{ browser: 'chromium' }],
-            commands: styleAiCommands,
-          },
+          browser: { ...chromiumBrowser(), commands: styleAiCommands },
         },
       },
     ],

@@ -1,6 +1,5 @@
-import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
-import { chromiumArgs, chromiumPath } from './tools/chromium.ts';
+import { chromiumBrowser } from './tools/vitest_browser.ts';
 import viteConfig from './vite.config.ts';
 
 const browserTests = [
@@ -29,15 +28,7 @@ export default mergeConfig(
             include: browserTests,
             // Test files share one tab, hence one session history, which the screen stack drives.
             fileParallelism: false,
-            browser: {
-              enabled: true,
-              headless: true,
-              provider: playwright({
-                launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-              }),
-              instances: [{ browser: 'chromium' }],
-              viewport: { width: 390, height: 844 },
-            },
+            browser: { ...chromiumBrowser(), viewport: { width: 390, height: 844 } },
           },
         },
       ],
