@@ -97,7 +97,7 @@ describe('the screen stack', () => {
     await expect.poll(() => getComputedStyle(arrow).transform).not.toBe('none');
     app.toggleLanguage();
     await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
-    expect(getComputedStyle(arrow).transform).toBe('none');
+    await expect.poll(() => getComputedStyle(arrow).transform).toBe('none');
     navigator.popToRoot();
   });
 });

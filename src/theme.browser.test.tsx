@@ -31,7 +31,9 @@ describe('the theme', () => {
       'rgb(163, 245, 204)',
       'none',
     ]);
-    const selected = style('ion-tab-button.tab-selected ion-icon');
-    expect(selected.backgroundColor).toBe('rgb(163, 245, 204)');
+    // The pill fades in behind the newly selected icon.
+    await expect
+      .poll(() => style('ion-tab-button[tab="account"] ion-icon').backgroundColor)
+      .toBe('rgb(163, 245, 204)');
   });
 });
