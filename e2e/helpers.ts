@@ -1,20 +1,12 @@
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
+import { translations } from '../src/l10n';
 
 export type Lang = 'ar' | 'en';
 export const langs: readonly Lang[] = ['ar', 'en'];
 
-/** The interface texts the tests look for, in both languages. */
-export const texts = {
-  home: { ar: 'الرئيسية', en: 'Home' },
-  shop: { ar: 'المتجر', en: 'Shop' },
-  studio: { ar: 'استوديو الذكاء', en: 'AI Studio' },
-  projects: { ar: 'مشاريعي', en: 'Projects' },
-  account: { ar: 'حسابي', en: 'Account' },
-  signIn: { ar: 'تسجيل الدخول', en: 'Sign in' },
-  language: { ar: 'English', en: 'العربية' },
-  back: { ar: 'رجوع', en: 'Back' },
-} as const;
+/** The interface texts the tests look for, in both languages: the app's own table. */
+export const texts = translations;
 
 export const tab = (page: Page, name: string) =>
   page.getByRole('tablist').getByRole('tab', { name });
