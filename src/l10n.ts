@@ -68,7 +68,6 @@ export function trRead(app: AppState, key: TrKey): string {
 /** The toolkit's own texts, which Ionic leaves to the app. */
 export const toolkitTexts = {
   back: { en: 'Back', ar: 'رجوع' },
-  loading: { en: 'Loading', ar: 'جارٍ التحميل' },
 } as const satisfies Translations;
 
 export function toolkitText(locale: Locale, key: keyof typeof toolkitTexts): string {

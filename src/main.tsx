@@ -34,15 +34,16 @@ export function VeskApp({ root = renderShell }: { root?: () => ReactElement }) {
 
   useLayoutEffect(() => {
     document.title = 'VESK.AI';
-    const root = document.documentElement;
-    for (const [name, value] of Object.entries(buildVeskTheme()))
-      root.style.setProperty(name, value);
+    const html = document.documentElement;
+    for (const [name, value] of Object.entries(buildVeskTheme())) {
+      html.style.setProperty(name, value);
+    }
   }, []);
 
   useLayoutEffect(() => {
-    const root = document.documentElement;
-    root.lang = locale;
-    root.dir = locale === 'ar' ? 'rtl' : 'ltr';
+    const html = document.documentElement;
+    html.lang = locale;
+    html.dir = locale === 'ar' ? 'rtl' : 'ltr';
   }, [locale]);
 
   return (

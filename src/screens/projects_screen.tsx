@@ -1,14 +1,5 @@
-import { IonContent } from '@ionic/react';
-import { tr } from '../l10n';
-import { useApp } from '../state/app_context';
-import { TabAppBar } from '../widgets/app_bar';
+import { TitleOnlyTab } from '../widgets/app_bar';
 
 export function ProjectsScreen() {
-  const app = useApp();
-  return (
-    <>
-      <TabAppBar title={tr(app, 'projects')} />
-      <IonContent />
-    </>
-  );
+  return <TitleOnlyTab title="projects" />;
 }

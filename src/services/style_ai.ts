@@ -78,17 +78,18 @@ async function decode(blob: Blob, type: ImageType): Promise<ImageBitmap> {
   }
 }
 
-function readPixels(bitmap: ImageBitmap): Uint8ClampedArray {
+function canvas2d(): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null {
   if (typeof OffscreenCanvas !== 'undefined') {
-    const context = new OffscreenCanvas(side, side).getContext('2d', { willReadFrequently: true });
-    if (!context) throw new Error('no 2d canvas');
-    context.drawImage(bitmap, 0, 0);
-    return context.getImageData(0, 0, side, side).data;
+    return new OffscreenCanvas(side, side).getContext('2d', { willReadFrequently: true });
   }
   const canvas = document.createElement('canvas');
   canvas.width = side;
   canvas.height = side;
-  const context = canvas.getContext('2d', { willReadFrequently: true });
+  return canvas.getContext('2d', { willReadFrequently: true });
+}
+
+function readPixels(bitmap: ImageBitmap): Uint8ClampedArray {
+  const context = canvas2d();
   if (!context) throw new Error('no 2d canvas');
   context.drawImage(bitmap, 0, 0);
   return context.getImageData(0, 0, side, side).data;

@@ -1,9 +1,17 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { toolkitText } from '../l10n';
+import { toolkitText, tr, type TrKey } from '../l10n';
 import { useScreen } from '../navigation';
-import { useAppSelector } from '../state/app_context';
+import { useApp, useAppSelector } from '../state/app_context';
 
 /** The app bar of a pushed screen: the back action, then the title. */
 export function PushedAppBar({ title, children }: { title: string; children?: ReactNode }) {
@@ -45,5 +53,16 @@ export function TabAppBar({ title, children }: { title: string; children?: React
         {children}
       </IonToolbar>
     </IonHeader>
+  );
+}
+
+/** A tab screen whose content is still to come: its app bar and an empty page. */
+export function TitleOnlyTab({ title }: { title: TrKey }) {
+  const app = useApp();
+  return (
+    <>
+      <TabAppBar title={tr(app, title)} />
+      <IonContent />
+    </>
   );
 }
