@@ -42,7 +42,9 @@ for (const lang of langs) {
     await code.fill('123456');
     await screen.getByRole('button', { name: 'Verify and sign in' }).click();
     await expect(shownTab(page).getByText('VESK customer')).toBeVisible();
-    await expect(shownTab(page).getByText('+20 100 555 1234', { exact: true })).toBeVisible();
+    const phone = shownTab(page).getByText('+20 100 555 1234', { exact: true });
+    await expect(phone).toBeVisible();
+    expect(await phone.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   });
 }

@@ -41,11 +41,14 @@ export function AccountScreen() {
               {user ? user.displayName : app.isAr ? 'زائر' : 'Guest'}
             </div>
             <div className="vesk-muted">
-              {user
-                ? user.phone
-                : app.isAr
-                  ? 'سجّل الدخول لحفظ مشاريعك'
-                  : 'Sign in to save your projects'}
+              {user ? (
+                // A number reads left to right in Arabic too: "+20 …", never "… 20+".
+                <span dir="ltr">{user.phone}</span>
+              ) : app.isAr ? (
+                'سجّل الدخول لحفظ مشاريعك'
+              ) : (
+                'Sign in to save your projects'
+              )}
             </div>
           </div>
           {user ? (
