@@ -31,13 +31,19 @@ function Pushed({ name }: { name: string }) {
 
 const title = (name: string) => page.getByText(`screen ${name}`);
 
+/** The screen's handle, which it hands out once it has rendered. */
+async function handleOf(name: string): Promise<ScreenHandle<string>> {
+  await expect.poll(() => handles[name]).toBeDefined();
+  return handles[name]!;
+}
+
 describe('the screen stack', () => {
   it('completes a push with the result the screen pops with', async () => {
     const { navigator } = await renderWithNavigator();
     const result = navigator.push<string>(<Pushed name="a" />);
     await page.getByRole('button', { name: 'finish a' }).click();
     expect(await result).toBe('done a');
-    expect(handles['a']!.isShown()).toBe(false);
+    expect((await handleOf('a')).isShown()).toBe(false);
     await expect.element(title('a')).not.toBeInTheDocument();
     expect(navigator.depth).toBe(0);
   });
@@ -46,7 +52,7 @@ describe('the screen stack', () => {
     const { navigator } = await renderWithNavigator();
     const first = navigator.push<string>(<Pushed name="b" />);
     await expect.element(title('b')).toBeVisible();
-    expect(handles['b']!.isShown()).toBe(true);
+    expect((await handleOf('b')).isShown()).toBe(true);
     await page.getByRole('button', { name: 'رجوع' }).click();
     expect(await first).toBeUndefined();
 
@@ -68,7 +74,10 @@ describe('the screen stack', () => {
 
     navigator.popToRoot();
     expect(await Promise.all(results)).toEqual([undefined, undefined]);
-    expect([handles['d']!.isShown(), handles['e']!.isShown()]).toEqual([false, false]);
+    expect([(await handleOf('d')).isShown(), (await handleOf('e')).isShown()]).toEqual([
+      false,
+      false,
+    ]);
     await expect.element(title('e')).not.toBeInTheDocument();
     await expect.element(title('d')).not.toBeInTheDocument();
     expect(navigator.depth).toBe(0);
@@ -80,12 +89,13 @@ describe('the screen stack', () => {
     await expect.element(title('f')).toBeVisible();
     const inner = navigator.push<string>(<Pushed name="g" />);
     await expect.element(title('g')).toBeVisible();
-    handles['g']!.pop('first');
-    handles['g']!.pop('second');
+    const g = await handleOf('g');
+    g.pop('first');
+    g.pop('second');
     expect(await inner).toBe('first');
     expect(navigator.depth).toBe(1);
-    expect(handles['f']!.isShown()).toBe(true);
-    handles['f']!.pop();
+    expect((await handleOf('f')).isShown()).toBe(true);
+    (await handleOf('f')).pop();
     expect(await outer).toBeUndefined();
   });
 
