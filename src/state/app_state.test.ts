@@ -186,6 +186,33 @@ describe('synchronous operations', () => {
     app.notifyListeners();
     expect(calls).toEqual(['once', 'always', 'always']);
   });
+
+  it('calls every listener when one throws, then reports the error', () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    try {
+      const { app, notified } = makeApp();
+      const broken = new Error('a screen failed to render');
+      app.addListener(() => {
+        throw broken;
+      });
+      const after = vi.fn(() => {
+        // Reported only once everyone has been told.
+        expect(reported).not.toHaveBeenCalled();
+      });
+      app.addListener(after);
+
+      expect(() => {
+        app.goTab(2);
+      }).not.toThrow();
+      expect(app.tab).toBe(2);
+      expect(notified.count).toBe(1);
+      expect(after).toHaveBeenCalledTimes(1);
+      expect(reported).toHaveBeenCalledExactlyOnceWith(broken);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('asynchronous operations', () => {

@@ -16,6 +16,15 @@ export type Locale = 'ar' | 'en';
 
 export type Listener = () => void;
 
+/** The platform's report of an uncaught error (the console and `error` listeners), without throwing. */
+function reportListenerError(failure: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(failure);
+  else
+    queueMicrotask(() => {
+      throw failure;
+    });
+}
+
 /** Any of these ticked in any room needs the fit-out package. */
 const turnkeyNeeds = ['Full makeover', 'Kitchen units', 'Flooring'];
 
@@ -132,8 +141,17 @@ export class AppState {
 
   notifyListeners(): void {
     this._version++;
-    // A copy, so that a listener may unsubscribe itself while being called.
-    for (const listener of [...this._listeners]) listener();
+    // A copy, so that a listener may unsubscribe itself while being called. A listener
+    // that throws must not keep the others stale: its error is reported once all have run.
+    const failures: unknown[] = [];
+    for (const listener of [...this._listeners]) {
+      try {
+        listener();
+      } catch (failure) {
+        failures.push(failure);
+      }
+    }
+    for (const failure of failures) reportListenerError(failure);
   }
 
   goTab(index: number): void {
