@@ -1,8 +1,8 @@
 import { IonBadge, IonIcon, IonLabel, IonTabButton } from '@ionic/react';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import {
+  analyticsOutline,
   cubeOutline,
-  gitCommitOutline,
   homeOutline,
   personOutline,
   storefrontOutline,
@@ -29,8 +29,8 @@ const destinations: readonly TabDestination[] = [
   { label: 'home', icon: homeOutline },
   { label: 'shop', icon: storefrontOutline },
   { label: 'studio', icon: cubeOutline },
-  // Ionicons has no timeline; a commit on its line reads as one stage of it.
-  { label: 'projects', icon: gitCommitOutline },
+  // Ionicons has no timeline; a line through its dots reads as one.
+  { label: 'projects', icon: analyticsOutline },
   { label: 'account', icon: personOutline },
 ];
 
