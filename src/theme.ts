@@ -28,16 +28,32 @@ function rgb(hex: string): string {
   return `${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}`;
 }
 
-/** Mixes a colour towards black (shade) or white (tint), as Ionic's palette generator does. */
-function mix(hex: string, towards: 0 | 255, amount: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
+/** A colour mixed towards another, channel by channel, rounded to whole steps. */
+function blend(from: string, to: string, amount: number): string {
+  const a = Number.parseInt(from.slice(1), 16);
+  const b = Number.parseInt(to.slice(1), 16);
   const channel = (shift: number) => {
-    const c = (n >> shift) & 255;
-    return Math.round(c + (towards - c) * amount)
+    const x = (a >> shift) & 255;
+    const y = (b >> shift) & 255;
+    return Math.round(x + (y - x) * amount)
       .toString(16)
       .padStart(2, '0');
   };
   return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
+/**
+ * Ionic's stepped colours, which its components use for greys: background step n is
+ * the background n/1000 of the way to the text colour, text step n the reverse.
+ * Unset, they fall back to the greys of Ionic's light palette.
+ */
+function steppedColours(background: string, text: string): VeskTheme {
+  const steps: Record<`--${string}`, string> = {};
+  for (let n = 50; n <= 950; n += 50) {
+    steps[`--ion-background-color-step-${n}`] = blend(background, text, n / 1000);
+    steps[`--ion-text-color-step-${n}`] = blend(text, background, n / 1000);
+  }
+  return steps;
 }
 
 /** Ionic's six variables of one named colour. */
@@ -47,8 +63,8 @@ function ionColor(name: string, base: string, contrast: string): VeskTheme {
     [`--ion-color-${name}-rgb`]: rgb(base),
     [`--ion-color-${name}-contrast`]: contrast,
     [`--ion-color-${name}-contrast-rgb`]: rgb(contrast),
-    [`--ion-color-${name}-shade`]: mix(base, 0, 0.12),
-    [`--ion-color-${name}-tint`]: mix(base, 255, 0.1),
+    [`--ion-color-${name}-shade`]: blend(base, '#000000', 0.12),
+    [`--ion-color-${name}-tint`]: blend(base, '#ffffff', 0.1),
   };
 }
 
@@ -69,6 +85,7 @@ export function buildVeskTheme(): VeskTheme {
     '--ion-background-color-rgb': rgb(scheme.surface),
     '--ion-text-color': scheme.onSurface,
     '--ion-text-color-rgb': rgb(scheme.onSurface),
+    ...steppedColours(scheme.surface, scheme.onSurface),
     '--ion-border-color': scheme.outline,
     '--ion-toolbar-background': scheme.surface,
     '--ion-toolbar-color': scheme.onSurface,
