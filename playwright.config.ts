@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './tools/chromium.ts';
 
-const port = 4173;
+// Another checkout's suite may hold the default port; E2E_PORT moves this one.
+const port = Number(process.env['E2E_PORT'] ?? 4173);
 
 /** End-to-end tests against the production build, on a phone-sized touch screen. */
 export default defineConfig({

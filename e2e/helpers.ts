@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 import { translations } from '../src/l10n';
+import { contrastReport } from './contrast';
 
 export type Lang = 'ar' | 'en';
 export const langs: readonly Lang[] = ['ar', 'en'];
@@ -30,24 +31,38 @@ export async function openApp(page: Page, lang: Lang): Promise<void> {
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
-/** The serious and critical accessibility violations on the page as it is now. */
+interface AxeResult {
+  id: string;
+  impact: string | null;
+  nodes: { target: unknown[] }[];
+}
+
+/**
+ * The serious and critical accessibility faults on the page as it is now: axe's
+ * violations, and every text below WCAG AA contrast by our own check, which also has to
+ * settle each contrast case that axe leaves undecided.
+ */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const result = await (
+  const { violations, incomplete } = await page.evaluate(async () => {
+    const axe = (
       window as unknown as {
-        axe: {
-          run(): Promise<{
-            violations: { id: string; impact: string | null; nodes: { target: unknown }[] }[];
-          }>;
-        };
+        axe: { run(): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> };
       }
-    ).axe.run();
-    return result.violations;
+    ).axe;
+    return await axe.run();
   });
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  const undecided = incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes.map((node) => node.target));
+  const contrast = await page.evaluate(contrastReport, undecided);
+  return [
+    ...violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`),
+    ...contrast.faults.map((fault) => `contrast: ${fault}`),
+    ...contrast.unjudged.map((target) => `contrast undecided: ${target}`),
+  ];
 }
 
 /** Saves a screenshot for people to look at; nothing compares it. */

@@ -1,0 +1,174 @@
+/**
+ * The contrast check for texts that axe cannot judge (text over layered toolkit parts,
+ * helper lines inside scoped components): each visible text's computed colour, faded by
+ * its ancestors' opacity, against the first opaque background behind it in the flat tree.
+ * Runs in the page, so it must not reach anything outside itself.
+ */
+export function contrastReport(axeTargets: readonly (readonly unknown[])[]): {
+  faults: string[];
+  unjudged: string[];
+} {
+  type Rgba = [number, number, number, number];
+
+  function parse(colour: string): Rgba | null {
+    const m = /rgba?\(([^)]+)\)/.exec(colour);
+    if (!m) return null;
+    const parts = m[1]!
+      .split(/[\s,/]+/)
+      .filter(Boolean)
+      .map(Number);
+    const [r = 0, g = 0, b = 0, a = 1] = parts;
+    return [r, g, b, a];
+  }
+
+  function over(top: Rgba, bottom: Rgba): Rgba {
+    const a = top[3];
+    return [
+      top[0] * a + bottom[0] * (1 - a),
+      top[1] * a + bottom[1] * (1 - a),
+      top[2] * a + bottom[2] * (1 - a),
+      1,
+    ];
+  }
+
+  function luminance([r, g, b]: Rgba): number {
+    const lin = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  }
+
+  function ratio(a: Rgba, b: Rgba): number {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+    return (hi + 0.05) / (lo + 0.05);
+  }
+
+  /** The parent in the rendered (flat) tree: slots and shadow hosts included. */
+  function flatParent(node: Node): Element | null {
+    const slot = (node as Element | Text).assignedSlot;
+    if (slot) return slot;
+    if (node.parentElement) return node.parentElement;
+    const root = node.parentNode;
+    return root instanceof ShadowRoot ? root.host : null;
+  }
+
+  /** The colour behind an element, layers blended down to the first opaque one. */
+  function backdrop(from: Element): Rgba | 'unknown' {
+    const layers: Rgba[] = [];
+    for (let el: Element | null = from; el; el = flatParent(el)) {
+      const style = getComputedStyle(el);
+      if (style.backgroundImage !== 'none') return 'unknown';
+      const bg = parse(style.backgroundColor);
+      if (bg && bg[3] > 0) {
+        layers.push(bg);
+        if (bg[3] >= 1) break;
+      }
+    }
+    let colour: Rgba = [255, 255, 255, 1];
+    for (const layer of layers.reverse()) colour = over(layer, colour);
+    return colour;
+  }
+
+  function fade(from: Element): number {
+    let opacity = 1;
+    for (let el: Element | null = from; el; el = flatParent(el)) {
+      opacity *= Number(getComputedStyle(el).opacity);
+    }
+    return opacity;
+  }
+
+  function disabled(from: Element): boolean {
+    for (let el: Element | null = from; el; el = flatParent(el)) {
+      if (el.matches('[disabled], [aria-disabled="true"], .input-disabled, .button-disabled')) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  function describe(el: Element, text: string): string {
+    // SVG elements carry an SVGAnimatedString, not a string, as their class name.
+    const name = el.getAttribute('class')?.split(' ')[0];
+    return `${el.tagName.toLowerCase()}${name ? `.${name}` : ''} "${text.slice(0, 40)}"`;
+  }
+
+  const faults: string[] = [];
+  const cannotJudge = new Set<Element>();
+
+  /** Slots and other `display: contents` elements have no box to be visible or not. */
+  function boxOf(from: Element): Element | null {
+    for (let el: Element | null = from; el; el = flatParent(el)) {
+      if (getComputedStyle(el).display !== 'contents') return el;
+    }
+    return null;
+  }
+
+  function judge(el: Element, text: string, colourText: string, style: CSSStyleDeclaration) {
+    const box = boxOf(el);
+    if (!box?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return;
+    if (disabled(el)) return;
+    const colour = parse(colourText);
+    const behind = backdrop(el);
+    if (!colour || behind === 'unknown') {
+      cannotJudge.add(el);
+      return;
+    }
+    const seen = over([colour[0], colour[1], colour[2], colour[3] * fade(el)], behind);
+    const size = Number.parseFloat(style.fontSize);
+    const bold = Number(style.fontWeight) >= 700;
+    const large = size >= 24 || (bold && size >= 18.66);
+    const got = ratio(seen, behind);
+    if (got < (large ? 3 : 4.5)) faults.push(`${describe(el, text)}: ${got.toFixed(2)} : 1`);
+  }
+
+  function visit(root: Document | ShadowRoot | Element) {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node instanceof Text) {
+        const text = node.data.trim();
+        // Light children of a shadow host that no slot takes are not rendered.
+        if (node.parentElement?.shadowRoot && !node.assignedSlot) continue;
+        const parent = flatParent(node);
+        if (!text || !parent || parent.closest('script, style, template')) continue;
+        const style = getComputedStyle(parent);
+        judge(parent, text, style.color, style);
+        continue;
+      }
+      const el = node as Element;
+      if (el.shadowRoot) visit(el.shadowRoot);
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+        const style = getComputedStyle(el);
+        if (el.value) judge(el, el.value, style.color, style);
+        else if (el.placeholder) {
+          judge(el, el.placeholder, getComputedStyle(el, '::placeholder').color, style);
+        }
+      }
+    }
+  }
+
+  /** An axe target: a selector per shadow root on the way down. */
+  function resolve(target: readonly unknown[]): Element | null {
+    let root: Document | ShadowRoot = document;
+    let el: Element | null = null;
+    for (const selector of target) {
+      const selectors = Array.isArray(selector) ? (selector as string[]) : [String(selector)];
+      for (const one of selectors) {
+        el = root.querySelector(one);
+        if (!el) return null;
+        if (el.shadowRoot) root = el.shadowRoot;
+      }
+    }
+    return el;
+  }
+
+  visit(document);
+  // What axe could not decide, this check must have decided, or someone has to look.
+  const unjudged = axeTargets
+    .filter((target) => {
+      const el = resolve(target);
+      return !el || [...cannotJudge].some((judged) => el === judged || el.contains(judged));
+    })
+    .map((target) => JSON.stringify(target));
+  return { faults, unjudged };
+}
