@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { langs, openApp, seriousViolations, shownTab, snapshot, tab, texts } from './helpers';
 
 test('starts on the home tab in Arabic, right to left, with one unread notification', async ({
