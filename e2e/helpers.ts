@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page } from '@playwright/test';
 import { translations } from '../src/l10n';
@@ -30,6 +31,8 @@ export async function openApp(page: Page, lang: Lang): Promise<void> {
 }
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
+const axeSource = readFileSync(axePath, 'utf8');
 
 interface AxeResult {
   id: string;
@@ -43,7 +46,7 @@ interface AxeResult {
  * settle each contrast case that axe leaves undecided.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  await page.evaluate(axeSource);
   const { violations, incomplete } = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
