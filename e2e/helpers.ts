@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { translations } from '../src/l10n';
 import { contrastReport } from './contrast';
 
@@ -28,6 +28,28 @@ export async function openApp(page: Page, lang: Lang): Promise<void> {
     await tab(page, texts.home.en).click();
   }
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+/** Resolves once the page's service worker is active, that is once the app is precached. */
+export async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/**
+ * Visits the app once with the network on, then cuts the network and opens the app again
+ * in the given language: from here on only the service worker's precache answers.
+ */
+export async function openAppOffline(
+  page: Page,
+  context: BrowserContext,
+  lang: Lang,
+): Promise<void> {
+  await page.goto('/');
+  await offlineReady(page);
+  await context.setOffline(true);
+  await openApp(page, lang);
 }
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');

@@ -6,17 +6,20 @@ import { build, preview, type Plugin } from 'vite';
 import { toolkitTexts } from '../src/l10n';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
 import { expect, test, watchPage } from './fixtures';
-import { type Lang, langs, openApp, shownTab, tab, texts, topPage } from './helpers';
+import {
+  type Lang,
+  langs,
+  offlineReady,
+  openAppOffline,
+  shownTab,
+  snapshot,
+  tab,
+  texts,
+  topPage,
+} from './helpers';
 
 const repo = join(import.meta.dirname, '..');
 const tabKeys = ['home', 'shop', 'studio', 'projects', 'account'] as const;
-
-/** Resolves once the page's service worker is active, that is once the app is precached. */
-async function offlineReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
 
 async function openAndCloseSignIn(page: Page, lang: Lang): Promise<void> {
   await tab(page, texts.account[lang]).click();
@@ -107,12 +110,9 @@ for (const lang of langs) {
     page,
     context,
   }) => {
-    await page.goto('/');
-    await offlineReady(page);
-    await context.setOffline(true);
-
-    await openApp(page, lang);
+    await openAppOffline(page, context, lang);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await snapshot(page, `offline-home-${lang}`);
     for (const key of tabKeys) {
       await tab(page, texts[key][lang]).click();
       await expect(shownTab(page).getByText(texts[key][lang]).first()).toBeVisible();
