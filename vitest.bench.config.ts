@@ -14,7 +14,7 @@ export default defineConfig({
         test: {
           name: 'bundle',
           environment: 'node',
-          include: ['bench/bundle_size.bench.ts'],
+          include: ['bench/bundle_size.bench.ts', 'bench/precache_size.bench.ts'],
         },
       },
       {

@@ -17,7 +17,11 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'node',
-            include: ['src/**/*.test.{ts,tsx}', 'packages/*/src/**/*.test.{ts,tsx}'],
+            include: [
+              'src/**/*.test.{ts,tsx}',
+              'packages/*/src/**/*.test.{ts,tsx}',
+              'tools/**/*.test.ts',
+            ],
             exclude: browserTests,
           },
         },
