@@ -1,5 +1,6 @@
 import {
   IonAvatar,
+  IonBadge,
   IonButton,
   IonCard,
   IonContent,
@@ -8,7 +9,12 @@ import {
   IonLabel,
   IonList,
 } from '@ionic/react';
-import { languageOutline, personOutline } from 'ionicons/icons';
+import {
+  headsetOutline,
+  languageOutline,
+  notificationsOutline,
+  personOutline,
+} from 'ionicons/icons';
 import { lazy } from 'react';
 import { tr } from '../l10n';
 import { useNavigator } from '../navigation';
@@ -23,6 +29,16 @@ import './account_screen.css';
 export const SignInScreen = lazy(() =>
   import('./sign_in_screen').then(({ SignInScreen }) => ({ default: SignInScreen })),
 );
+
+/** Lists the notifications and marks them read once left; loaded on first push. */
+export const NotificationsScreen = lazy(() =>
+  import('./notifications_screen').then(({ NotificationsScreen }) => ({
+    default: NotificationsScreen,
+  })),
+);
+
+/** Where customers write for help; set at build time with VITE_VESK_SUPPORT_EMAIL. */
+export const supportEmail: string = import.meta.env.VITE_VESK_SUPPORT_EMAIL || 'support@vesk.ai';
 
 export function AccountScreen() {
   const app = useApp();
@@ -71,7 +87,20 @@ export function AccountScreen() {
           )}
         </IonCard>
         <IonCard>
-          <IonList lines="none">
+          <IonList lines="full" className="vesk-account-tiles">
+            <IonItem
+              button
+              detail
+              onClick={() => {
+                void navigator.push(<NotificationsScreen />);
+              }}
+            >
+              <span slot="start" className="vesk-account-bell">
+                <IonIcon icon={notificationsOutline} aria-hidden="true" />
+                {app.unread > 0 && <IonBadge color="danger">{app.unread}</IonBadge>}
+              </span>
+              <IonLabel>{tr(app, 'notifications')}</IonLabel>
+            </IonItem>
             <IonItem
               button
               detail={false}
@@ -81,6 +110,13 @@ export function AccountScreen() {
             >
               <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
               <IonLabel>{tr(app, 'language')}</IonLabel>
+            </IonItem>
+            <IonItem lines="none">
+              <IonIcon slot="start" icon={headsetOutline} aria-hidden="true" />
+              <IonLabel>
+                {app.isAr ? 'الدعم' : 'Help & support'}
+                <p dir="ltr">{supportEmail}</p>
+              </IonLabel>
             </IonItem>
           </IonList>
         </IonCard>
