@@ -1,40 +1,24 @@
 import { IonContent } from '@ionic/react';
+import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { catalogProducts } from '../data/repositories';
-import { Product } from '../models';
-import { useNavigator } from '../navigation';
+import type { Product } from '../models';
+import { type Navigator, useNavigator } from '../navigation';
+import { makeProduct } from '../testing/products';
 import { makeApp, renderApp } from '../testing/render_app';
 import { blendArgb, CartButton, ProductGrid, ProductSwatch } from './common';
 
 const byId = (id: string) => catalogProducts.find((p) => p.id === id)!;
 
-function product(overrides: Partial<Record<keyof Product, unknown>> = {}): Product {
-  const p = { ...byId('p-axis-chair'), ...overrides } as Product;
-  return new Product(
-    p.id,
-    p.nameEn,
-    p.nameAr,
-    p.sector,
-    p.category,
-    p.price,
-    p.wasPrice,
-    p.rating,
-    p.style,
-    p.dimensions,
-    p.material,
-    p.description,
-    p.swatch,
-    p.installable,
-    p.refurbished,
-  );
-}
-
-let depth = () => 0;
+const seen: { navigator?: Navigator } = {};
+const depth = () => seen.navigator?.depth;
 
 function Grid({ products, width }: { products: readonly Product[]; width?: number }) {
   const navigator = useNavigator();
-  depth = () => navigator.depth;
+  useEffect(() => {
+    seen.navigator = navigator;
+  });
   return (
     <IonContent>
       <div style={width === undefined ? undefined : { width: `${width}px` }}>
@@ -127,7 +111,7 @@ describe('ProductTile', () => {
   });
 
   it('cuts a long name after two lines', async () => {
-    const long = product({ nameAr: 'كرسي '.repeat(40), nameEn: 'Chair '.repeat(40) });
+    const long = makeProduct({ nameAr: 'كرسي '.repeat(40), nameEn: 'Chair '.repeat(40) });
     await renderGrid([long]);
     const name = document.querySelector<HTMLElement>('.vesk-tile-name')!;
     const lineHeight = Number.parseFloat(getComputedStyle(name).lineHeight);
