@@ -122,14 +122,7 @@ describe('the product screen', () => {
       expect(app.cart.get('p-axis-chair')).toBe(2);
       await expect.element(page.getByRole('button', { name: 'Cart 2' })).toBeVisible();
       // A newer confirmation replaces the one on show.
-      await expect
-        .poll(
-          () =>
-            message()
-              .elements()
-              .filter((bar) => !bar.matches('.vesk-message-leaving')).length,
-        )
-        .toBe(1);
+      expect(message().elements()).toHaveLength(1);
     },
   );
 

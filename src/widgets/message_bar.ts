@@ -6,6 +6,9 @@ export const messageDuration = 4000;
 let shown: { bar: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
 
 function dismiss(bar: HTMLElement): void {
+  // Gone for assistive technology at once, while it fades out for the eye.
+  bar.removeAttribute('role');
+  bar.setAttribute('aria-hidden', 'true');
   bar.classList.add('vesk-message-leaving');
   // Removed once faded out; at once where nothing animates (reduced motion).
   const remove = () => {
@@ -32,7 +35,12 @@ export function showMessage(message: string, above?: HTMLElement | null): void {
   const bar = document.createElement('div');
   bar.className = 'vesk-message';
   bar.setAttribute('role', 'status');
-  bar.textContent = message;
+  // Some messages are English in both languages: each keeps its own reading order,
+  // while the bar keeps the interface's alignment.
+  const text = document.createElement('span');
+  text.dir = 'auto';
+  text.textContent = message;
+  bar.append(text);
   if (above?.isConnected) {
     bar.style.setProperty(
       '--vesk-message-bottom',
