@@ -18,10 +18,11 @@ interface Filters {
   readonly sector: Sector | null;
 }
 
-/** A catalog query and, once it has answered, its products. */
+/** The newest catalog query, and the products of the last one that answered. */
 interface Results {
   readonly future: Promise<readonly Product[]>;
-  readonly products: readonly Product[] | null;
+  readonly loading: boolean;
+  readonly products: readonly Product[];
 }
 
 const allProducts: Filters = { query: '', sector: null };
@@ -43,7 +44,8 @@ export function ShopScreen() {
   const [sector, setSector] = useState<Sector | null>(null);
   const [results, setResults] = useState<Results>(() => ({
     future: load(read, allProducts),
-    products: null,
+    loading: true,
+    products: [],
   }));
 
   // Only the newest query may fill the grid; an older one answering late is dropped.
@@ -51,7 +53,7 @@ export function ShopScreen() {
   useEffect(() => {
     let newest = true;
     void future.then((products) => {
-      if (newest) setResults({ future, products });
+      if (newest) setResults({ future, loading: false, products });
     });
     return () => {
       newest = false;
@@ -63,7 +65,8 @@ export function ShopScreen() {
       const next = { ...filters.current, ...change };
       filters.current = next;
       setSector(next.sector);
-      setResults({ future: load(read, next), products: null });
+      const future = load(read, next);
+      setResults((shown) => ({ ...shown, future, loading: true }));
     },
     [read],
   );
@@ -83,6 +86,7 @@ export function ShopScreen() {
     <Suspense fallback={<ShopLoading />}>
       <ShopView
         sector={sector}
+        loading={results.loading}
         products={results.products}
         onSearch={(query) => {
           refresh({ query });

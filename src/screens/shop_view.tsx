@@ -15,8 +15,10 @@ import './shop_screen.css';
 export interface ShopViewProps {
   /** The selected sector; none: all. */
   readonly sector: Sector | null;
-  /** The newest query's products, or null while it runs. */
-  readonly products: readonly Product[] | null;
+  /** True while the newest query runs. */
+  readonly loading: boolean;
+  /** The products of the last query that answered. */
+  readonly products: readonly Product[];
   readonly onSearch: (query: string) => void;
   readonly onSector: (sector: Sector | null) => void;
 }
@@ -56,7 +58,7 @@ function Chip({
  * a tapped chip. Reached through the shop screen, which loads it apart from the first
  * screen.
  */
-export function ShopView({ sector, products, onSearch, onSector }: ShopViewProps) {
+export function ShopView({ sector, loading, products, onSearch, onSector }: ShopViewProps) {
   const app = useApp();
   const navigator = useNavigator();
   const chips = useRef<HTMLDivElement>(null);
@@ -134,15 +136,17 @@ export function ShopView({ sector, products, onSearch, onSector }: ShopViewProps
         </div>
       </div>
       <IonContent>
-        {products === null ? (
+        {loading ? (
           <div className="vesk-centre" aria-busy="true">
             <IonSpinner name="circular" />
           </div>
-        ) : products.length === 0 ? (
-          <p className="vesk-centre">{tr(app, 'empty')}</p>
         ) : (
-          <ProductGrid products={products} />
+          products.length === 0 && <p className="vesk-centre">{tr(app, 'empty')}</p>
         )}
+        {/* Kept while the next query runs, so that tiles it returns again are reused. */}
+        <div hidden={loading || products.length === 0}>
+          <ProductGrid products={products} />
+        </div>
       </IonContent>
     </>
   );

@@ -1,10 +1,10 @@
 import { IonBadge, IonButton, IonCard, IonIcon, IonRippleEffect } from '@ionic/react';
 import { bagOutline, heart, heartOutline } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { type Product, sectorIcon } from '../models';
 import { useNavigator } from '../navigation';
 import { ProductScreen } from '../screens/shop_pages';
-import { useApp, useAppSelector } from '../state/app_context';
+import { useAppRead, useAppSelector } from '../state/app_context';
 import './common.css';
 
 // Groups of three digits counted from the end, never between the sign and the first digit.
@@ -104,11 +104,13 @@ export function CartButton({ onPressed }: { onPressed: () => void }) {
  * One product in a grid. The card opens the product; the heart, laid over it rather
  * than inside it (a button may not hold another), only toggles the shortlist.
  */
-export function ProductTile({ product }: { product: Product }) {
-  const app = useApp();
+export const ProductTile = memo(function ProductTile({ product }: { product: Product }) {
+  // Watches only what it shows, so that a grid re-renders no tile for a tab switch or a
+  // cart change: only the heart that turned, or every tile on a language switch.
+  const read = useAppRead();
+  const isAr = useAppSelector((app) => app.isAr);
+  const shortlisted = useAppSelector((app) => app.shortlist.has(product.id));
   const navigator = useNavigator();
-  const isAr = app.isAr;
-  const shortlisted = app.shortlist.has(product.id);
   return (
     <IonCard className="vesk-tile">
       <button
@@ -140,7 +142,7 @@ export function ProductTile({ product }: { product: Product }) {
         title="Shortlist"
         aria-pressed={pressed(shortlisted)}
         onClick={() => {
-          app.toggleShortlist(product.id);
+          read.toggleShortlist(product.id);
         }}
       >
         <IonIcon
@@ -152,13 +154,17 @@ export function ProductTile({ product }: { product: Product }) {
       </IonButton>
     </IonCard>
   );
-}
+});
 
 /**
  * Tiles in as many columns as fit with none wider than the maximum tile width. The grid
  * does not scroll: it grows with its tiles inside whatever page scrolls it.
  */
-export function ProductGrid({ products }: { products: readonly Product[] }) {
+export const ProductGrid = memo(function ProductGrid({
+  products,
+}: {
+  products: readonly Product[];
+}) {
   return (
     <div className="vesk-grid-frame">
       <ul className="vesk-grid">
@@ -170,4 +176,4 @@ export function ProductGrid({ products }: { products: readonly Product[] }) {
       </ul>
     </div>
   );
-}
+});
