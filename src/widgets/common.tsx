@@ -134,24 +134,24 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
         <IonRippleEffect />
       </button>
       {product.refurbished && <_Badge text="Refurbished" />}
-      <IonButton
+      {/* A plain button: Ionic's, with its own ripple inside, doubles the cost of making
+          a tile (measured in bench/shop_grid.bench.ts). */}
+      <button
+        type="button"
         className="vesk-tile-heart"
-        fill="clear"
-        shape="round"
         aria-label="Shortlist"
         title="Shortlist"
-        aria-pressed={pressed(shortlisted)}
+        aria-pressed={shortlisted}
         onClick={() => {
           read.toggleShortlist(product.id);
         }}
       >
         <IonIcon
-          slot="icon-only"
           icon={shortlisted ? heart : heartOutline}
           className={shortlisted ? 'vesk-heart-on' : 'vesk-heart-off'}
           aria-hidden="true"
         />
-      </IonButton>
+      </button>
     </IonCard>
   );
 });
