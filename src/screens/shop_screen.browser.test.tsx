@@ -153,6 +153,7 @@ describe('the shop tab', () => {
 
   it('starts no query on a re-render from the state or a tab switch', async () => {
     const { app, shop, products } = await openShop();
+    await shop.getByRole('searchbox').fill('typed only');
     await shop.getByRole('button', { name: 'Shortlist' }).first().click();
     app.toggleCompare('p-axis-chair');
     app.addToCart('p-axis-chair');
@@ -161,6 +162,7 @@ describe('the shop tab', () => {
     app.goTab(0);
     app.goTab(1);
     await expect.element(shop.getByText('Axis task chair')).toBeVisible();
+    await expect.element(shop.getByRole('searchbox')).toHaveValue('typed only');
     expect(products).toHaveBeenCalledTimes(1);
     expect(names(shop)).toHaveLength(12);
   });

@@ -7,7 +7,7 @@ import type { Product } from '../models';
 import { type Navigator, useNavigator } from '../navigation';
 import { makeProduct } from '../testing/products';
 import { makeApp, renderApp } from '../testing/render_app';
-import { blendArgb, CartButton, ProductGrid, ProductSwatch } from './common';
+import { blendArgb, CartButton, ProductGrid, ProductSwatch, SectionTitle } from './common';
 
 const byId = (id: string) => catalogProducts.find((p) => p.id === id)!;
 
@@ -174,5 +174,26 @@ describe('CartButton', () => {
     app.setQty('p-nile-sofa', 0);
     await expect.element(button).toHaveAccessibleName('Cart');
     expect(document.querySelector('.vesk-cart-badge')).toBeNull();
+  });
+});
+
+describe('SectionTitle', () => {
+  it('is a full-width heading with 20 px at start and end, 28 above and 12 below', async () => {
+    await renderApp(makeApp(), () => (
+      <IonContent>
+        <SectionTitle title="Shop by sector" />
+      </IonContent>
+    ));
+    const title = page.getByRole('heading', { name: 'Shop by sector' });
+    await expect.element(title).toBeVisible();
+    const style = getComputedStyle(title.element());
+    expect([
+      style.marginTop,
+      style.marginInlineEnd,
+      style.marginBottom,
+      style.marginInlineStart,
+    ]).toEqual(['28px', '20px', '12px', '20px']);
+    expect(style.fontWeight).toBe('600');
+    expect(title.element().getBoundingClientRect().width).toBe(390 - 40);
   });
 });
