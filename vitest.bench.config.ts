@@ -20,6 +20,14 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          name: 'shop-grid',
+          environment: 'node',
+          include: ['bench/shop_grid.bench.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: 'style-ai',
           include: ['bench/style_ai.bench.ts'],
           browser: { ...chromiumBrowser(), commands: styleAiCommands },
