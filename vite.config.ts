@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { hostHeaders, webApp } from './tools/web_app.ts';
 
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
@@ -23,7 +24,8 @@ export function dropIosStyles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), dropIosStyles()],
+  plugins: [react(), dropIosStyles(), webApp()],
+  preview: { headers: hostHeaders },
   build: {
     rolldownOptions: {
       treeshake: {

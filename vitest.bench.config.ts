@@ -14,7 +14,15 @@ export default defineConfig({
         test: {
           name: 'bundle',
           environment: 'node',
-          include: ['bench/bundle_size.bench.ts'],
+          include: ['bench/bundle_size.bench.ts', 'bench/precache_size.bench.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'shop-grid',
+          environment: 'node',
+          include: ['bench/shop_grid.bench.ts'],
         },
       },
       {

@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { translations } from '../src/l10n';
 import { contrastReport } from './contrast';
 
@@ -29,7 +30,31 @@ export async function openApp(page: Page, lang: Lang): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
 }
 
+/** Resolves once the page's service worker is active, that is once the app is precached. */
+export async function offlineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/**
+ * Visits the app once with the network on, then cuts the network and opens the app again
+ * in the given language: from here on only the service worker's precache answers.
+ */
+export async function openAppOffline(
+  page: Page,
+  context: BrowserContext,
+  lang: Lang,
+): Promise<void> {
+  await page.goto('/');
+  await offlineReady(page);
+  await context.setOffline(true);
+  await openApp(page, lang);
+}
+
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
+const axeSource = readFileSync(axePath, 'utf8');
 
 interface AxeResult {
   id: string;
@@ -43,7 +68,7 @@ interface AxeResult {
  * settle each contrast case that axe leaves undecided.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
+  await page.evaluate(axeSource);
   const { violations, incomplete } = await page.evaluate(async () => {
     const axe = (
       window as unknown as {

@@ -3,8 +3,12 @@ import { ArMeasurement } from './ar_measurement';
 import { channelName, type ArMeasureChannel } from './channel';
 import { standInRequested } from './stand_in_switch';
 
-// Read once, at load: the setting holds for the whole run.
-const standIn = standInRequested(import.meta.env.VITE_VESK_AR_STAND_IN, launchQuery());
+// Read once, at load: the setting holds for the whole run. The flag is compared right here,
+// where the build replaces it with a constant, so that a build without it drops the
+// stand-in's import and never emits its chunk.
+const standIn =
+  import.meta.env.VITE_VESK_AR_STAND_IN === '1' &&
+  standInRequested(import.meta.env.VITE_VESK_AR_STAND_IN, launchQuery());
 
 let channel: ArMeasureChannel | undefined;
 

@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * Registers the offline service worker, in a browser only: the native shells already hold
+ * the files on the device. It waits for the page's load event, so that the worker's
+ * download and its precaching never compete with the first screen. A new version of the
+ * worker installs beside the running one and takes over once every window of the app has
+ * been closed; nothing here reloads the page. Resolves with the registration, or null
+ * where there is none.
+ */
+export async function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
+  // The dev server builds no worker.
+  if (import.meta.env.DEV || Capacitor.isNativePlatform()) return null;
+  if (!('serviceWorker' in navigator)) return null;
+  await pageLoaded();
+  const base = import.meta.env.BASE_URL;
+  try {
+    return await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
+  } catch (error) {
+    // Private modes of some browsers refuse workers; the app runs on, online only.
+    console.debug('Offline service worker not registered', error);
+    return null;
+  }
+}
+
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => {
+    window.addEventListener(
+      'load',
+      () => {
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
