@@ -20,6 +20,7 @@ import {
   type VeskProject,
 } from '../models';
 import { useNavigator, useScreen } from '../navigation';
+import { dayMonth, dayOptions, weekdayName } from '../services/booking_days';
 import { releasePhotos } from '../services/photo_picker';
 import { useApp } from '../state/app_context';
 import { PushedAppBar } from '../widgets/app_bar';
@@ -41,28 +42,6 @@ function isProjectSize(value: unknown): value is ProjectSize {
 }
 
 const timeSlots: readonly string[] = ['10:00', '12:00', '14:00', '17:00', '19:00'];
-const weekdays: readonly string[] = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
-
-/**
- * Tomorrow and the six days after it, at the current time of day. Counted in calendar
- * days rather than 24-hour steps, so that a change of clocks can neither offer today
- * nor skip a day.
- */
-export function dayOptions(now: Date): Date[] {
-  return [1, 2, 3, 4, 5, 6, 7].map(
-    (i) =>
-      new Date(
-        now.getFullYear(),
-        now.getMonth(),
-        now.getDate() + i,
-        now.getHours(),
-        now.getMinutes(),
-      ),
-  );
-}
-
-const dayMonth = (day: Date) => `${day.getDate()}/${day.getMonth() + 1}`;
-
 export interface Booking {
   readonly day: Date;
   readonly time: string;
@@ -93,7 +72,7 @@ function BookingSheetContent() {
             }}
           >
             <span className="vesk-day-chip-text">
-              <span>{weekdays[(option.getDay() + 6) % 7]}</span>
+              <span>{weekdayName(option)}</span>
               <span>{dayMonth(option)}</span>
             </span>
           </ChipButton>

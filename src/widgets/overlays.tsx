@@ -30,7 +30,8 @@ async function createOverlay<K extends keyof OverlayOptions>(
   overlay.classList.add('overlay-hidden');
   Object.assign(overlay, { ...options, hasController: true });
   (document.querySelector('ion-app') ?? document.body).appendChild(overlay);
-  await overlay.componentOnReady();
+  // Elements of Ionic's custom-elements build render on the next frame.
+  await new Promise(requestAnimationFrame);
   return overlay;
 }
 

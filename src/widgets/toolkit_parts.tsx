@@ -87,7 +87,8 @@ export function ChipButton({
     <Chip
       role="button"
       tabIndex={0}
-      aria-pressed={selected}
+      // The wrapper writes a boolean as an empty attribute, which means neither state.
+      aria-pressed={selected === undefined ? undefined : selected ? 'true' : 'false'}
       className={classes.join(' ') || undefined}
       onClick={onClick}
       onKeyDown={pressOnKey}
