@@ -377,10 +377,10 @@ describe('the room editor, needs and style', () => {
     const held = new Promise<void>((resolve) => {
       estimateMay = resolve;
     });
-    const ai = new StyleAi();
+    const suggest = StyleAi.prototype.suggest.bind(new StyleAi());
     const estimate = vi.spyOn(StyleAi.prototype, 'suggest').mockImplementation(async (room) => {
       await held;
-      return ai.suggest(room);
+      return suggest(room);
     });
     const { room, navigator } = await openEditor((r) => {
       r.photos = [photo];
