@@ -7,6 +7,7 @@ import { encode, revokeUrls, uniform, urlOf } from '../services/test_images';
 import type { AppState } from '../state/app_state';
 import { makeApp, renderWithNavigator } from '../testing/render_app';
 import { track } from '../testing/track';
+import { PackagesScreen } from './packages_screen';
 import { _StyleCard, RoomEditorScreen } from './room_editor_screen';
 
 type ArMethod = 'isSupported' | 'measureRoom';
@@ -341,6 +342,32 @@ describe('the room editor, photos', () => {
     await expect.element(button('Suggest a style')).toBeDisabled();
     await expect.element(page.getByText('Add a photo first.')).toBeVisible();
     await expect.element(page.getByText('Suggested: Classic')).not.toBeInTheDocument();
+  });
+});
+
+describe('photos of a submitted request', () => {
+  it('are released once the request has them, even when the packages screen was left', async () => {
+    const { app, navigator, room } = await openEditor();
+    const held = heldPhotoCount();
+    await button('Upload').click();
+    await galleryGives([await photoFile('a.png', [1, 2, 3])]);
+    await expect.poll(() => room.photos.length).toBe(1);
+    const [photo] = room.photos as [string];
+    await app.signIn('+20 100 555 1234', '123456');
+    history.back();
+    await expect.poll(() => navigator.depth).toBe(0);
+
+    void navigator.push(<PackagesScreen fromStudio />);
+    await button('Choose Visualise').click();
+    await expect
+      .poll(() => document.querySelector('.vesk-packages')?.hasAttribute('inert'))
+      .toBe(true);
+    history.back();
+    await expect.poll(() => navigator.depth).toBe(0);
+    expect(heldPhotoCount()).toBe(held + 1);
+    await expect.poll(() => app.rooms.length).toBe(0);
+    await expect.poll(heldPhotoCount).toBe(held);
+    await expect(fetch(photo)).rejects.toThrow();
   });
 });
 
