@@ -95,7 +95,8 @@ function BookingSheetContent() {
         <Toggle
           checked={video}
           justify="space-between"
-          helperText={video ? 'We send a link before the call.' : 'We call your phone.'}
+          // An isolate keeps the full stop at the end of the English line in Arabic.
+          helperText={`\u2068${video ? 'We send a link before the call.' : 'We call your phone.'}\u2069`}
           onIonChange={(event) => {
             setVideo(event.detail.checked);
           }}
@@ -236,7 +237,8 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
                   {pkg.includes.map((item) => (
                     <li key={item}>
                       <IonIcon icon={checkmark} aria-hidden="true" />
-                      <span>{item}</span>
+                      {/* "1 round of changes" keeps its number first in Arabic too. */}
+                      <bdi>{item}</bdi>
                     </li>
                   ))}
                 </ul>

@@ -41,7 +41,8 @@ function _Row({ label, value }: { label: string; value: ReactNode }) {
   return (
     <div className="vesk-row">
       <span className="vesk-muted">{label}</span>
-      <span className="vesk-row-value">{value}</span>
+      {/* Isolated: "22.5 m²" would read "m² 22.5" in the Arabic layout. */}
+      <bdi className="vesk-row-value">{value}</bdi>
     </div>
   );
 }
@@ -60,7 +61,9 @@ function _RoomCard({ room, onOpen }: { room: RoomScan; onOpen: () => void }) {
         </div>
         <div className="vesk-room-card-text">
           <div className="vesk-room-card-label">{room.label}</div>
-          <div className="vesk-muted">{roomLine(room)}</div>
+          <div className="vesk-muted">
+            <bdi>{roomLine(room)}</bdi>
+          </div>
         </div>
         <IonIcon icon={chevronForward} className="vesk-flip-rtl" aria-hidden="true" />
       </div>
