@@ -52,6 +52,15 @@ describe('the studio tab', () => {
     await openStudio();
     await studio().getByRole('button', { name: 'Add a room' }).nth(which).click();
     await expect.element(sheet()).toBeVisible();
+    // The toolkit's own text on the drag handle follows the language too.
+    await expect
+      .poll(() =>
+        document
+          .querySelector('ion-modal')
+          ?.shadowRoot?.querySelector('.modal-handle')
+          ?.getAttribute('aria-label'),
+      )
+      .toBe('Drag to resize or close');
     expect(sheetChips().map((chip) => chip.textContent)).toEqual([
       'Living room',
       'Bedroom',
