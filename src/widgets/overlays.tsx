@@ -46,13 +46,33 @@ function isolated(text: string): string {
     .join('\n');
 }
 
-/** A transient message bar at the bottom, for `ms` milliseconds. */
-export async function showMessage(message: string, ms = 4000): Promise<void> {
+let shownMessage: HTMLIonToastElement | null = null;
+
+/**
+ * A transient message bar at the bottom, for `ms` milliseconds; a newer one replaces the
+ * one on show, as Material's snack bars do. `above` is an element the bar must not cover
+ * (a screen's bottom bar).
+ */
+export async function showMessage(
+  message: string,
+  { above, ms = 4000 }: { above?: HTMLElement | null; ms?: number } = {},
+): Promise<void> {
   const toast = await createOverlay('ion-toast', {
     message: isolated(message),
     duration: ms,
     position: 'bottom',
+    ...(above?.isConnected && { positionAnchor: above }),
   });
+  const previous = shownMessage;
+  shownMessage = toast;
+  void toast.onDidDismiss().then(() => {
+    if (shownMessage === toast) shownMessage = null;
+  });
+  if (previous) {
+    // Gone for assistive technology at once, while it fades out for the eye.
+    previous.setAttribute('aria-hidden', 'true');
+    void previous.dismiss();
+  }
   await toast.present();
 }
 

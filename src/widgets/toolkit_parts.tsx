@@ -14,8 +14,9 @@ import {
 } from '@ionic/core/components/ion-toggle.js';
 import type { IonSegmentEvents, IonToggleEvents } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import { checkmark } from './pushed_icons';
 import { IonIcon } from '@ionic/react';
+import { pressed } from './common';
+import { checkmark } from './pushed_icons';
 import React, { type KeyboardEvent, type ReactNode } from 'react';
 import './toolkit_parts.css';
 
@@ -87,8 +88,7 @@ export function ChipButton({
     <Chip
       role="button"
       tabIndex={0}
-      // The wrapper writes a boolean as an empty attribute, which means neither state.
-      aria-pressed={selected === undefined ? undefined : selected ? 'true' : 'false'}
+      aria-pressed={selected === undefined ? undefined : pressed(selected)}
       className={classes.join(' ') || undefined}
       onClick={onClick}
       onKeyDown={pressOnKey}
