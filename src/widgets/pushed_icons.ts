@@ -1,13 +1,13 @@
 // The icons that only pushed screens and sheets show. Taken from 'ionicons/icons' they
 // would sit in the first download, since that one module also serves the tab bar; read
 // from Ionicons' own SVG files as text, they travel with the screens that show them.
-import calendarSvg from '../../node_modules/ionicons/dist/svg/calendar-outline.svg?raw';
-import checkmarkSvg from '../../node_modules/ionicons/dist/svg/checkmark.svg?raw';
-import closeSvg from '../../node_modules/ionicons/dist/svg/close.svg?raw';
-import imagesSvg from '../../node_modules/ionicons/dist/svg/images-outline.svg?raw';
-import scanSvg from '../../node_modules/ionicons/dist/svg/scan-outline.svg?raw';
-import sparklesSvg from '../../node_modules/ionicons/dist/svg/sparkles.svg?raw';
-import trashSvg from '../../node_modules/ionicons/dist/svg/trash-outline.svg?raw';
+import calendarSvg from 'ionicons-svg/calendar-outline.svg?raw';
+import checkmarkSvg from 'ionicons-svg/checkmark.svg?raw';
+import closeSvg from 'ionicons-svg/close.svg?raw';
+import imagesSvg from 'ionicons-svg/images-outline.svg?raw';
+import scanSvg from 'ionicons-svg/scan-outline.svg?raw';
+import sparklesSvg from 'ionicons-svg/sparkles.svg?raw';
+import trashSvg from 'ionicons-svg/trash-outline.svg?raw';
 
 /** The form `<IonIcon icon>` takes, as in 'ionicons/icons'. */
 const icon = (svg: string) => `data:image/svg+xml;utf8,${svg.trim()}`;
