@@ -33,7 +33,7 @@ function deepImports(): string[] {
     }
   };
   for (const dir of ['src', 'packages/vesk_ar/src']) visit(dir);
-  return [...found].filter((name) => !name.startsWith('vitest/'));
+  return [...found].filter((name) => !name.startsWith('vitest/') && !name.includes('?'));
 }
 
 export default mergeConfig(

@@ -106,16 +106,16 @@ for (const lang of langs) {
     await snapshot(page, `product-${lang}`);
 
     await screen.getByRole('button', { name: texts.compare[lang], exact: true }).click();
-    await expect(message(page)).toHaveText('You can compare up to 3 items.');
+    await expect(message(page)).toContainText('You can compare up to 3 items.');
     await expect(
       screen.getByRole('button', { name: texts.compare[lang], exact: true }),
     ).toHaveAttribute('aria-pressed', 'false');
 
     await screen.getByRole('button', { name: texts.addToCart[lang] }).click();
-    await expect(message(page)).toHaveText(`${names.renew[lang]} — ${texts.addToCart[lang]} ✓`);
+    await expect(message(page)).toContainText(`${names.renew[lang]} — ${texts.addToCart[lang]} ✓`);
     await expect(cartButton(screen)).toHaveAccessibleName('Cart 1');
     // The replaced message has faded out.
-    await expect(page.locator('.vesk-message')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toHaveCount(1);
     expect(await seriousViolations(page)).toEqual([]);
     await snapshot(page, `product-added-${lang}`);
   });
@@ -164,7 +164,7 @@ for (const lang of langs) {
     await signIn.getByRole('button', { name: 'Send code' }).click();
     await signIn.getByRole('textbox', { name: '6-digit code' }).fill('123456');
     await signIn.getByRole('button', { name: 'Verify and sign in' }).click();
-    await expect(message(page)).toHaveText(
+    await expect(message(page)).toContainText(
       'Quote requested with installation. We will reply within 24 hours.',
     );
     await expect(topPage(page).getByText(texts.empty[lang])).toBeVisible();

@@ -28,11 +28,12 @@ async function openCart(
 
 const checkout = () => page.getByRole('button', { name: 'Checkout or request quote' });
 const installation = () => page.getByRole('switch', { name: /Add installation/ });
+// English messages travel as bidirectional isolates, so that they read right in Arabic.
 const messages = () =>
   page
     .getByRole('status')
     .elements()
-    .map((bar) => bar.textContent);
+    .map((bar) => bar.textContent.replace(/[\u2066-\u2069]/g, ''));
 const line = (name: string) => page.getByRole('listitem').filter({ hasText: name });
 
 async function signInThere() {
@@ -76,7 +77,7 @@ describe('the cart screen', () => {
     const { app } = await openCart({ 'p-axis-chair': 1, 'p-renew-chair': 1 }, { signedIn: true });
     expect(installation().elements()).toHaveLength(0);
     await checkout().click();
-    expect(messages()).toEqual([order]);
+    await expect.poll(messages).toEqual([order]);
     expect(app.cart.size).toBe(0);
   });
 
@@ -92,7 +93,7 @@ describe('the cart screen', () => {
     }
     const setQty = vi.spyOn(app, 'setQty');
     await checkout().click();
-    expect(messages()).toEqual([text]);
+    await expect.poll(messages).toEqual([text]);
     // Emptied line by line, in the cart's order.
     expect(setQty.mock.calls).toEqual([
       ['p-axis-chair', 0],
@@ -119,7 +120,7 @@ describe('the cart screen', () => {
     expect(navigator.depth).toBe(2);
     await signInThere();
     await expect.element(page.getByText('Nothing here yet.')).toBeVisible();
-    expect(messages()).toEqual([quote]);
+    await expect.poll(messages).toEqual([quote]);
     expect(app.user).toEqual(new VeskUser('VESK customer', '+20'));
     expect(navigator.depth).toBe(1);
   });
@@ -144,7 +145,7 @@ describe('the cart screen', () => {
     leave();
     await expect.poll(() => navigator.depth).toBeLessThan(2);
     expect([...app.cart]).toEqual([['p-nile-sofa', 2]]);
-    expect(messages()).toEqual([]);
+    await expect.poll(messages).toEqual([]);
     if (navigator.depth === 1) await expect.element(checkout()).toBeEnabled();
   });
 
@@ -153,6 +154,9 @@ describe('the cart screen', () => {
     const setQty = vi.spyOn(app, 'setQty');
     await checkout().dblClick();
     await expect.element(page.getByText('Nothing here yet.')).toBeVisible();
+    await expect.poll(messages).toEqual([quote]);
+    // A second tap would show its message a frame or two later.
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(messages()).toEqual([quote]);
     expect(setQty).toHaveBeenCalledTimes(2);
   });

@@ -9,8 +9,8 @@ import { useApp, useAppRead } from '../state/app_context';
 import type { AppState } from '../state/app_state';
 import { PushedAppBar } from '../widgets/app_bar';
 import { egp, ProductSwatch } from '../widgets/common';
-import { showMessage } from '../widgets/message_bar';
-import { Toggle } from '../widgets/toggle';
+import { showMessage } from '../widgets/overlays';
+import { Toggle } from '../widgets/toolkit_parts';
 import { SignInScreen } from './account_screen';
 import './cart_screen.css';
 
@@ -62,7 +62,7 @@ export function CartScreen() {
       const shown = cartLines(state.cart);
       if (shown.length === 0) return;
       const withInstallation = installation && shown.some((line) => line.product.installable);
-      showMessage(withInstallation ? quoteMessage : orderMessage);
+      void showMessage(withInstallation ? quoteMessage : orderMessage);
       for (const line of shown) state.setQty(line.product.id, 0);
     } finally {
       busyNow.current = false;

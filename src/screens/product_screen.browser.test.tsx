@@ -122,7 +122,7 @@ describe('the product screen', () => {
       expect(app.cart.get('p-axis-chair')).toBe(2);
       await expect.element(page.getByRole('button', { name: 'Cart 2' })).toBeVisible();
       // A newer confirmation replaces the one on show.
-      expect(message().elements()).toHaveLength(1);
+      await expect.poll(() => message().elements().length).toBe(1);
     },
   );
 

@@ -14,7 +14,7 @@ import { useNavigator } from '../navigation';
 import { useApp, useAppRead } from '../state/app_context';
 import { PushedAppBar } from '../widgets/app_bar';
 import { CartButton, egp, pressed, ProductSwatch, ratingText } from '../widgets/common';
-import { showMessage } from '../widgets/message_bar';
+import { showMessage } from '../widgets/overlays';
 import { CartScreen } from './shop_pages';
 import './product_screen.css';
 
@@ -121,7 +121,7 @@ export function ProductScreen({ productId }: { productId: string }) {
               aria-pressed={pressed(compared)}
               onClick={() => {
                 if (!read.toggleCompare(productId)) {
-                  showMessage('You can compare up to 3 items.', bottomBar.current);
+                  void showMessage('You can compare up to 3 items.', { above: bottomBar.current });
                 }
               }}
             >
@@ -141,7 +141,9 @@ export function ProductScreen({ productId }: { productId: string }) {
           onClick={() => {
             read.addToCart(productId);
             const added = trRead(read, 'addToCart');
-            showMessage(`${product.name(read.isAr)} — ${added} ✓`, bottomBar.current);
+            void showMessage(`${product.name(read.isAr)} — ${added} ✓`, {
+              above: bottomBar.current,
+            });
           }}
         >
           <IonIcon slot="start" icon={bagAddOutline} aria-hidden="true" />

@@ -1,14 +1,14 @@
 import { IonButton, IonButtons, IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import { swapHorizontalOutline } from 'ionicons/icons';
-import { type KeyboardEvent, type ReactNode, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { toolkitText, tr } from '../l10n';
 import { type Product, type Sector, sectorIcon, sectorLabel, sectors } from '../models';
 import { useNavigator } from '../navigation';
 import { useApp } from '../state/app_context';
 import { TabAppBar } from '../widgets/app_bar';
-import { Chip as IonChip } from '../widgets/chip';
-import { CartButton, pressed, ProductGrid } from '../widgets/common';
+import { CartButton, ProductGrid } from '../widgets/common';
 import { SearchField } from '../widgets/search_field';
+import { ChipButton } from '../widgets/toolkit_parts';
 import { CartScreen, CompareScreen } from './shop_pages';
 import './shop_screen.css';
 
@@ -21,35 +21,6 @@ export interface ShopViewProps {
   readonly products: readonly Product[];
   readonly onSearch: (query: string) => void;
   readonly onSector: (sector: Sector | null) => void;
-}
-
-/** A single-choice chip: tapping it selects it, even when it already is. */
-function Chip({
-  selected,
-  onSelect,
-  children,
-}: {
-  selected: boolean;
-  onSelect: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <IonChip
-      className={selected ? 'vesk-chip-selected' : undefined}
-      role="button"
-      tabIndex={0}
-      aria-pressed={pressed(selected)}
-      onClick={onSelect}
-      onKeyDown={(event: KeyboardEvent) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onSelect();
-        }
-      }}
-    >
-      {children}
-    </IonChip>
-  );
 }
 
 /**
@@ -113,25 +84,25 @@ export function ShopView({ sector, loading, products, onSearch, onSector }: Shop
           />
         </form>
         <div className="vesk-shop-chips" ref={chips}>
-          <Chip
+          <ChipButton
             selected={sector === null}
-            onSelect={() => {
+            onClick={() => {
               onSector(null);
             }}
           >
             {isAr ? 'الكل' : 'All'}
-          </Chip>
+          </ChipButton>
           {sectors.map((s) => (
-            <Chip
+            <ChipButton
               key={s}
               selected={sector === s}
-              onSelect={() => {
+              onClick={() => {
                 onSector(s);
               }}
             >
               <IonIcon icon={sectorIcon(s)} aria-hidden="true" />
               {sectorLabel(s, isAr)}
-            </Chip>
+            </ChipButton>
           ))}
         </div>
       </div>
