@@ -30,7 +30,8 @@ export function NotificationsScreen() {
         {app.notifications.length === 0 ? (
           <p className="vesk-notifications-empty">{tr(app, 'empty')}</p>
         ) : (
-          <ul className="vesk-notifications">
+          /* Focusable, so that a keyboard can scroll a list that holds no control. */
+          <ul className="vesk-notifications" tabIndex={0} aria-label={tr(app, 'notifications')}>
             {app.notifications.map((notification, index) => (
               <li key={app.notifications.length - index}>
                 <IonCard className="vesk-notification">
@@ -49,9 +50,13 @@ export function NotificationsScreen() {
                           : 'Unread'
                     }
                   />
-                  <div className="vesk-notification-text" dir="auto">
-                    <div className="vesk-notification-title">{notification.title}</div>
-                    <div>{notification.body}</div>
+                  <div className="vesk-notification-text">
+                    <div className="vesk-notification-title">
+                      <bdi>{notification.title}</bdi>
+                    </div>
+                    <div>
+                      <bdi>{notification.body}</bdi>
+                    </div>
                   </div>
                 </IonCard>
               </li>

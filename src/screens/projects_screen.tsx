@@ -1,118 +1,17 @@
-import {
-  IonCard,
-  IonContent,
-  IonIcon,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-} from '@ionic/react';
-import { checkmarkCircle, radioButtonOff, radioButtonOn } from 'ionicons/icons';
-import { tr } from '../l10n';
-import type { VeskProject } from '../models';
-import { useApp } from '../state/app_context';
-import { TabAppBar } from '../widgets/app_bar';
-import './projects_screen.css';
+import { lazy, Suspense } from 'react';
+import { LoadingTab } from '../widgets/app_bar';
 
-type StageState = 'done' | 'current' | 'pending';
+// Hidden at start: the tab exists from the first render, its look loads apart from the
+// first screen.
+const ProjectsView = lazy(() =>
+  import('./projects_view').then(({ ProjectsView }) => ({ default: ProjectsView })),
+);
 
-const stageIcons: Record<StageState, string> = {
-  done: checkmarkCircle,
-  current: radioButtonOn,
-  pending: radioButtonOff,
-};
-
-// Read out with the icon, which alone would say nothing to a screen reader.
-const stageNames: Record<StageState, { readonly en: string; readonly ar: string }> = {
-  done: { en: 'Done', ar: 'تم' },
-  current: { en: 'In progress', ar: 'قيد التنفيذ' },
-  pending: { en: 'To come', ar: 'لاحقًا' },
-};
-
-function stageState(index: number, current: number): StageState {
-  if (index < current) return 'done';
-  return index === current ? 'current' : 'pending';
-}
-
-function ProjectCard({ project, isAr }: { project: VeskProject; isAr: boolean }) {
-  const { stages, currentStage } = project;
-  const reached = (currentStage + 1) / stages.length;
-  return (
-    <IonCard className="vesk-project-card">
-      <div className="vesk-project-head">
-        <h2 className="vesk-project-title" dir="auto">
-          {project.title}
-        </h2>
-        <span className="vesk-muted" dir="ltr">
-          {project.id}
-        </span>
-      </div>
-      <p className="vesk-muted vesk-project-package" dir="auto">
-        {project.packageName} package · {project.roomCount} room(s)
-      </p>
-      <IonProgressBar
-        className="vesk-project-progress"
-        value={reached}
-        aria-label={`${project.title}: ${Math.min(currentStage + 1, stages.length)}/${stages.length}`}
-      />
-      <ol className="vesk-stages">
-        {stages.map((stage, index) => {
-          const state = stageState(index, currentStage);
-          const name = stageNames[state];
-          return (
-            <li
-              key={stage.title}
-              className={`vesk-stage vesk-stage-${state}`}
-              aria-current={state === 'current' ? 'step' : undefined}
-            >
-              <IonIcon
-                icon={stageIcons[state]}
-                role="img"
-                aria-label={isAr ? name.ar : name.en}
-                className="vesk-stage-icon"
-              />
-              <span className="vesk-stage-title" dir="auto">
-                {stage.title}
-              </span>
-              {stage.date !== null && (
-                <span className="vesk-stage-date vesk-muted" dir="auto">
-                  {stage.date}
-                </span>
-              )}
-            </li>
-          );
-        })}
-      </ol>
-    </IonCard>
-  );
-}
-
+/** The projects tab: every project, newest first, with its stage timeline. */
 export function ProjectsScreen() {
-  const app = useApp();
   return (
-    <>
-      <TabAppBar title={tr(app, 'projects')} />
-      <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => {
-            // The indicator stays until the reload has landed, never before.
-            void app.loadProjects().finally(() => {
-              event.detail.complete();
-            });
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {app.projects.length === 0 ? (
-          <p className="vesk-projects-empty">{tr(app, 'empty')}</p>
-        ) : (
-          <div className="vesk-projects">
-            {app.projects.map((project) => (
-              <ProjectCard key={project.id} project={project} isAr={app.isAr} />
-            ))}
-          </div>
-        )}
-      </IonContent>
-    </>
+    <Suspense fallback={<LoadingTab title="projects" />}>
+      <ProjectsView />
+    </Suspense>
   );
 }
