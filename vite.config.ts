@@ -43,6 +43,9 @@ export default defineConfig({
         // Ionic's React package imports every component module; each one only defines its
         // element, so the ones the app never renders can be dropped.
         moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],
+        // @ionic/react wraps its router outlet, tabs and back button this way at load;
+        // unused (the app has its own stack and tab bar), they need not ship.
+        manualPureFunctions: ['createForwardRef'],
       },
     },
   },

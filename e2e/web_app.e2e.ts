@@ -115,7 +115,9 @@ for (const lang of langs) {
     await snapshot(page, `offline-home-${lang}`);
     for (const key of tabKeys) {
       await tab(page, texts[key][lang]).click();
-      await expect(shownTab(page).getByText(texts[key][lang]).first()).toBeVisible();
+      // The home tab's bar names the app; every other tab's bar names the tab.
+      const title = key === 'home' ? 'VESK.AI' : texts[key][lang];
+      await expect(shownTab(page).locator('ion-title').getByText(title)).toBeVisible();
     }
     // The sign-in screen loads on first push: only the precache can answer for it now.
     await openAndCloseSignIn(page, lang);

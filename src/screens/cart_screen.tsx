@@ -1,5 +1,4 @@
-import { IonButton, IonCard, IonContent, IonIcon, IonItem } from '@ionic/react';
-import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
+import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { catalogProducts } from '../data/repositories';
 import { tr } from '../l10n';
@@ -10,8 +9,9 @@ import type { AppState } from '../state/app_state';
 import { PushedAppBar } from '../widgets/app_bar';
 import { egp, ProductSwatch } from '../widgets/common';
 import { showMessage } from '../widgets/overlays';
-import { Toggle } from '../widgets/toolkit_parts';
+import { Item, Toggle } from '../widgets/toolkit_parts';
 import { SignInScreen } from './account_screen';
+import { addCircleOutline, removeCircleOutline } from '../widgets/pushed_icons';
 import './cart_screen.css';
 
 interface CartLine {
@@ -125,7 +125,7 @@ export function CartScreen() {
             ))}
           </ul>
           {installable && (
-            <IonItem className="vesk-cart-installation" lines="none">
+            <Item className="vesk-cart-installation" lines="none">
               <Toggle
                 justify="space-between"
                 checked={installation}
@@ -141,7 +141,7 @@ export function CartScreen() {
                   <span dir="ltr">VESK installers quote and fit the items that need it.</span>
                 </span>
               </Toggle>
-            </IonItem>
+            </Item>
           )}
           <hr className="vesk-divider" />
           <div className="vesk-cart-total">

@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import { catalogProducts } from '../data/repositories';
 import { tr } from '../l10n';
 import type { Product } from '../models';
 import { useApp, useAppRead } from '../state/app_context';
 import { PushedAppBar } from '../widgets/app_bar';
 import { egp, ratingText } from '../widgets/common';
+import { close } from '../widgets/pushed_icons';
 import './compare_screen.css';
 
 /** The first of the cheapest: a later product must be strictly cheaper to take its place. */

@@ -4,7 +4,6 @@ import {
   IonCard,
   IonContent,
   IonIcon,
-  IonItem,
   IonLabel,
   IonSpinner,
 } from '@ionic/react';
@@ -27,7 +26,8 @@ import { PushedAppBar } from '../widgets/app_bar';
 import { egp } from '../widgets/common';
 import { calendarOutline, checkmark } from '../widgets/pushed_icons';
 import { Sheet, showDialog, showMessage, useSheet } from '../widgets/overlays';
-import { ChipButton, Segment, SegmentButton, Toggle } from '../widgets/toolkit_parts';
+import { ChipButton } from '../widgets/chip';
+import { Item, Segment, SegmentButton, Toggle } from '../widgets/toolkit_parts';
 import { SignInScreen } from './account_screen';
 import './packages_screen.css';
 
@@ -91,7 +91,7 @@ function BookingSheetContent() {
           </ChipButton>
         ))}
       </div>
-      <IonItem lines="none" className="vesk-booking-switch">
+      <Item lines="none" className="vesk-booking-switch">
         <Toggle
           checked={video}
           justify="space-between"
@@ -103,7 +103,7 @@ function BookingSheetContent() {
         >
           Video call
         </Toggle>
-      </IonItem>
+      </Item>
       <IonButton
         expand="block"
         disabled={day === null || time === null}

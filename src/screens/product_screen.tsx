@@ -1,11 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/react';
-import {
-  bagAddOutline,
-  checkmark,
-  heart,
-  heartOutline,
-  swapHorizontalOutline,
-} from 'ionicons/icons';
+import { checkmark, heart, heartOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { catalogProducts } from '../data/repositories';
 import { tr, trRead } from '../l10n';
@@ -16,6 +10,7 @@ import { PushedAppBar } from '../widgets/app_bar';
 import { CartButton, egp, pressed, ProductSwatch, ratingText } from '../widgets/common';
 import { showMessage } from '../widgets/overlays';
 import { CartScreen } from './shop_pages';
+import { bagAddOutline, swapHorizontalOutline } from '../widgets/pushed_icons';
 import './product_screen.css';
 
 /** The product's style as a heading word: "any" reads Any, "modern" Modern. */

@@ -14,7 +14,7 @@ import { PushedAppBar } from '../widgets/app_bar';
 import { close, imagesOutline, scanOutline, sparkles, trashOutline } from '../widgets/pushed_icons';
 import { showDialog, showMessage } from '../widgets/overlays';
 import { TextField } from '../widgets/text_input';
-import { ChipButton } from '../widgets/toolkit_parts';
+import { ChipButton } from '../widgets/chip';
 import './room_editor_screen.css';
 
 /** Shown in English in both languages; a ticked need is a member of the room's `needs`. */

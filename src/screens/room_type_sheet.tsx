@@ -1,7 +1,7 @@
 import { tr } from '../l10n';
 import { useApp } from '../state/app_context';
 import { Sheet, useSheet } from '../widgets/overlays';
-import { ChipButton } from '../widgets/toolkit_parts';
+import { ChipButton } from '../widgets/chip';
 
 /** Shown as they are, in English, in both languages; each becomes a room's type. */
 export const roomTypes: readonly string[] = [

@@ -188,7 +188,12 @@ describe('the shop tab', () => {
   it('opens the cart from its button', async () => {
     const { shop } = await openShop();
     await shop.getByRole('button', { name: 'Cart' }).click();
-    await expect.element(page.getByText('لا يوجد شيء بعد.')).toBeVisible();
+    // The cart, pushed over the shell, is empty.
+    await expect
+      .poll(
+        () => document.querySelector('ion-nav > .ion-page:last-child .vesk-centre')?.textContent,
+      )
+      .toBe('لا يوجد شيء بعد.');
     history.back();
   });
 });

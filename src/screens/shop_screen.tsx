@@ -1,11 +1,9 @@
-import { IonSpinner } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { tr } from '../l10n';
 import type { Product, Sector } from '../models';
-import { useApp, useAppRead } from '../state/app_context';
+import { useAppRead } from '../state/app_context';
 import type { AppState } from '../state/app_state';
 import { ValueNotifier } from '../state/value_notifier';
-import { TabAppBar } from '../widgets/app_bar';
+import { LoadingTab } from '../widgets/app_bar';
 
 // The first screen is the home tab, so the shop's look (search field, chips, grid) loads
 // apart from it; its state, and the first query, start with the app.
@@ -83,7 +81,7 @@ export function ShopScreen() {
   }, [refresh]);
 
   return (
-    <Suspense fallback={<ShopLoading />}>
+    <Suspense fallback={<LoadingTab title="shop" />}>
       <ShopView
         sector={sector}
         loading={results.loading}
@@ -104,14 +102,3 @@ export function ShopScreen() {
  * it has taken it. Listeners hear a change at once, inside the assignment.
  */
 ShopScreen.pendingSector = new ValueNotifier<Sector | null>(null);
-
-/** The tab while its look is loading. */
-function ShopLoading() {
-  const app = useApp();
-  return (
-    <>
-      <TabAppBar title={tr(app, 'shop')} />
-      <IonSpinner className="vesk-screen-loading" />
-    </>
-  );
-}

@@ -1,5 +1,4 @@
 import { IonButton, IonButtons, IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { swapHorizontalOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { toolkitText, tr } from '../l10n';
 import { type Product, type Sector, sectorIcon, sectorLabel, sectors } from '../models';
@@ -8,8 +7,9 @@ import { useApp } from '../state/app_context';
 import { TabAppBar } from '../widgets/app_bar';
 import { CartButton, ProductGrid } from '../widgets/common';
 import { SearchField } from '../widgets/search_field';
-import { ChipButton } from '../widgets/toolkit_parts';
+import { ChipButton } from '../widgets/chip';
 import { CartScreen, CompareScreen } from './shop_pages';
+import { swapHorizontalOutline } from '../widgets/pushed_icons';
 import './shop_screen.css';
 
 export interface ShopViewProps {

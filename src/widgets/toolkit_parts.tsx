@@ -1,5 +1,4 @@
 import type { Components } from '@ionic/core/components';
-import { defineCustomElement as defineChip, IonChip } from '@ionic/core/components/ion-chip.js';
 import {
   defineCustomElement as defineSegmentButton,
   IonSegmentButton,
@@ -12,24 +11,31 @@ import {
   defineCustomElement as defineToggle,
   IonToggle,
 } from '@ionic/core/components/ion-toggle.js';
-import type { IonSegmentEvents, IonToggleEvents } from '@ionic/react';
+import {
+  defineCustomElement as defineAvatar,
+  IonAvatar,
+} from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineItem, IonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList, IonList } from '@ionic/core/components/ion-list.js';
+import {
+  defineCustomElement as defineProgressBar,
+  IonProgressBar,
+} from '@ionic/core/components/ion-progress-bar.js';
+import {
+  defineCustomElement as defineRefresherContent,
+  IonRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
+import {
+  defineCustomElement as defineRefresher,
+  IonRefresher,
+} from '@ionic/core/components/ion-refresher.js';
+import type { IonRefresherEvents, IonSegmentEvents, IonToggleEvents } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import { IonIcon } from '@ionic/react';
-import { pressed } from './common';
-import { checkmark } from './pushed_icons';
-import React, { type KeyboardEvent, type ReactNode } from 'react';
-import './toolkit_parts.css';
+import React from 'react';
 
-// Ionic's components that only pushed screens and sheets use, wrapped here the way
-// @ionic/react wraps them (see text_input.tsx): from @ionic/react they would be bundled
-// with the first screen.
-
-export const Chip = createComponent<IonChip>({
-  tagName: 'ion-chip',
-  elementClass: IonChip,
-  react: React,
-  defineCustomElement: defineChip,
-});
+// Ionic's components that only pushed screens use, wrapped here the way @ionic/react
+// wraps them (see text_input.tsx): from @ionic/react they would be bundled with the
+// first screen.
 
 export const Segment = createComponent<IonSegment, IonSegmentEvents, Components.IonSegment>({
   tagName: 'ion-segment',
@@ -58,43 +64,47 @@ export const Toggle = createComponent<IonToggle, IonToggleEvents, Components.Ion
   defineCustomElement: defineToggle,
 });
 
-function pressOnKey(event: KeyboardEvent<HTMLElement>) {
-  if (event.key === 'Enter' || event.key === ' ') {
-    event.preventDefault();
-    event.currentTarget.click();
-  }
-}
+export const Refresher = createComponent<IonRefresher, IonRefresherEvents, Components.IonRefresher>(
+  {
+    tagName: 'ion-refresher',
+    elementClass: IonRefresher,
+    react: React,
+    events: { onIonRefresh: 'ionRefresh' } as unknown as IonRefresherEvents,
+    defineCustomElement: defineRefresher,
+  },
+);
 
-/**
- * A chip that acts: a button for a screen reader and the keyboard. With `selected` it is
- * a toggle whose state is heard (aria-pressed) and seen (filled, with a check mark when
- * `check` is set).
- */
-export function ChipButton({
-  selected,
-  check = false,
-  onClick,
-  className,
-  children,
-}: {
-  selected?: boolean;
-  check?: boolean;
-  onClick: () => void;
-  className?: string;
-  children: ReactNode;
-}) {
-  const classes = [className, selected ? 'vesk-chip-selected' : undefined].filter(Boolean);
-  return (
-    <Chip
-      role="button"
-      tabIndex={0}
-      aria-pressed={selected === undefined ? undefined : pressed(selected)}
-      className={classes.join(' ') || undefined}
-      onClick={onClick}
-      onKeyDown={pressOnKey}
-    >
-      {check && selected && <IonIcon icon={checkmark} aria-hidden="true" />}
-      {children}
-    </Chip>
-  );
-}
+export const RefresherContent = createComponent<IonRefresherContent>({
+  tagName: 'ion-refresher-content',
+  elementClass: IonRefresherContent,
+  react: React,
+  defineCustomElement: defineRefresherContent,
+});
+
+export const ProgressBar = createComponent<IonProgressBar>({
+  tagName: 'ion-progress-bar',
+  elementClass: IonProgressBar,
+  react: React,
+  defineCustomElement: defineProgressBar,
+});
+
+export const Item = createComponent<IonItem>({
+  tagName: 'ion-item',
+  elementClass: IonItem,
+  react: React,
+  defineCustomElement: defineItem,
+});
+
+export const List = createComponent<IonList>({
+  tagName: 'ion-list',
+  elementClass: IonList,
+  react: React,
+  defineCustomElement: defineList,
+});
+
+export const Avatar = createComponent<IonAvatar>({
+  tagName: 'ion-avatar',
+  elementClass: IonAvatar,
+  react: React,
+  defineCustomElement: defineAvatar,
+});
