@@ -1,5 +1,7 @@
+import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { styleAiCommands } from './bench/style_ai_commands.ts';
+import { studioTypingCommands } from './bench/studio_typing_commands.ts';
 import { chromiumBrowser } from './tools/vitest_browser.ts';
 
 // Benchmarks measure and print figures; they assert no timings. `npm run bench` builds
@@ -20,9 +22,31 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          name: 'shop-grid',
+          environment: 'node',
+          include: ['bench/shop_grid.bench.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: 'style-ai',
           include: ['bench/style_ai.bench.ts'],
           browser: { ...chromiumBrowser(), commands: styleAiCommands },
+        },
+      },
+      {
+        extends: true,
+        // The app's own build settings: the benchmark renders its screens.
+        plugins: [react()],
+        test: {
+          name: 'studio-typing',
+          include: ['bench/studio_typing.bench.ts'],
+          browser: {
+            ...chromiumBrowser(),
+            commands: { ...styleAiCommands, ...studioTypingCommands },
+            viewport: { width: 390, height: 844 },
+          },
         },
       },
     ],

@@ -68,6 +68,18 @@ interface AxeResult {
  * settle each contrast case that axe leaves undecided.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  // Colours are judged as they settle: a message bar or sheet fading in reads as faint.
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots
+      .flatMap((root) => root.getAnimations())
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().endTime === Infinity,
+      );
+  });
   await page.evaluate(axeSource);
   const { violations, incomplete } = await page.evaluate(async () => {
     const axe = (

@@ -9,7 +9,7 @@ test('starts on the home tab in Arabic, right to left, with one unread notificat
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(tab(page, texts.home.ar)).toHaveAttribute('aria-selected', 'true');
   await expect(page.locator('ion-tab-button[tab="account"] ion-badge')).toHaveText('1');
-  await expect(shownTab(page).getByText(texts.home.ar)).toBeVisible();
+  await expect(shownTab(page).locator('ion-title').getByText('VESK.AI')).toBeVisible();
 });
 
 test('a language switch turns every tab label and the direction', async ({ page }) => {

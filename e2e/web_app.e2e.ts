@@ -17,6 +17,7 @@ import {
   texts,
   topPage,
 } from './helpers';
+import { addRoom, upload } from './steps';
 
 const repo = join(import.meta.dirname, '..');
 const tabKeys = ['home', 'shop', 'studio', 'projects', 'account'] as const;
@@ -115,10 +116,18 @@ for (const lang of langs) {
     await snapshot(page, `offline-home-${lang}`);
     for (const key of tabKeys) {
       await tab(page, texts[key][lang]).click();
-      await expect(shownTab(page).getByText(texts[key][lang]).first()).toBeVisible();
+      // The home tab's bar names the app; every other tab's bar names the tab.
+      const title = key === 'home' ? 'VESK.AI' : texts[key][lang];
+      await expect(shownTab(page).locator('ion-title').getByText(title)).toBeVisible();
     }
     // The sign-in screen loads on first push: only the precache can answer for it now.
     await openAndCloseSignIn(page, lang);
+    // A photo added offline is estimated on the device all the same.
+    await tab(page, texts.studio[lang]).click();
+    const editor = await addRoom(page, lang, 'Living room');
+    await upload(page, editor, lang, ['#7a5230']);
+    await editor.getByRole('button', { name: texts.suggestStyle[lang] }).click();
+    await expect(editor.getByText(/^Suggested: /)).toBeVisible();
     const fonts = await page.evaluate(async () => {
       await document.fonts.ready;
       return [...document.fonts].map((face) => face.status);
@@ -165,6 +174,12 @@ test('a new version installs beside the running app, which keeps its state, and 
     await offlineReady(page);
     // The second load is the one the worker controls, as every later launch is.
     await page.reload();
+    // Something in the cart, which lives only as long as the run.
+    await shownTab(page).locator('.vesk-tile-open').first().click();
+    await topPage(page).getByRole('button', { name: texts.addToCart.ar }).click();
+    await expect(topPage(page).getByRole('button', { name: 'Cart 1' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: toolkitTexts.back.ar }).click();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await tab(page, texts.account.ar).click();
     await shownTab(page).getByRole('button', { name: texts.language.ar }).click();
     await shownTab(page).getByRole('button', { name: texts.signIn.en }).click();
@@ -196,6 +211,8 @@ test('a new version installs beside the running app, which keeps its state, and 
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await topPage(page).getByRole('button', { name: toolkitTexts.back.en }).click();
     await expect(tab(page, texts.account.en)).toHaveAttribute('aria-selected', 'true');
+    await tab(page, texts.home.en).click();
+    await expect(shownTab(page).getByRole('button', { name: 'Cart 1' })).toBeVisible();
     // The running version still loads its own lazily loaded screens.
     await openAndCloseSignIn(page, 'en');
 

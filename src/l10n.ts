@@ -68,6 +68,8 @@ export function trRead(app: AppState, key: TrKey): string {
 /** The toolkit's own texts, which Ionic leaves to the app. */
 export const toolkitTexts = {
   back: { en: 'Back', ar: 'رجوع' },
+  clearSearch: { en: 'Clear search', ar: 'مسح البحث' },
+  sheetHandle: { en: 'Drag to resize or close', ar: 'اسحب لتغيير الحجم أو الإغلاق' },
 } as const satisfies Translations;
 
 export function toolkitText(locale: Locale, key: keyof typeof toolkitTexts): string {

@@ -1,5 +1,104 @@
-import { TitleOnlyTab } from '../widgets/app_bar';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import type { Product, Sector } from '../models';
+import { useAppRead } from '../state/app_context';
+import type { AppState } from '../state/app_state';
+import { ValueNotifier } from '../state/value_notifier';
+import { LoadingTab } from '../widgets/app_bar';
 
-export function ShopScreen() {
-  return <TitleOnlyTab title="shop" />;
+// The first screen is the home tab, so the shop's look (search field, chips, grid) loads
+// apart from it; its state, and the first query, start with the app.
+const ShopView = lazy(() => import('./shop_view').then(({ ShopView }) => ({ default: ShopView })));
+
+interface Filters {
+  /** The search text last submitted, as typed. */
+  readonly query: string;
+  /** None: every sector. */
+  readonly sector: Sector | null;
 }
+
+/** The newest catalog query, and the products of the last one that answered. */
+interface Results {
+  readonly future: Promise<readonly Product[]>;
+  readonly loading: boolean;
+  readonly products: readonly Product[];
+}
+
+const allProducts: Filters = { query: '', sector: null };
+
+function load(app: AppState, { query, sector }: Filters): Promise<readonly Product[]> {
+  // A query that fails shows as an empty result.
+  return app.catalogRepo.products(query, sector).catch(() => []);
+}
+
+/**
+ * The shop tab: search, sector chips and the product grid. Its state lives for the whole
+ * run (the shell keeps every tab); a query starts only when the tab is created, on a
+ * submitted search, on a chip tap and on a sector handed over through `pendingSector`,
+ * never on a re-render.
+ */
+export function ShopScreen() {
+  const read = useAppRead();
+  const filters = useRef<Filters>(allProducts);
+  const [sector, setSector] = useState<Sector | null>(null);
+  const [results, setResults] = useState<Results>(() => ({
+    future: load(read, allProducts),
+    loading: true,
+    products: [],
+  }));
+
+  // Only the newest query may fill the grid; an older one answering late is dropped.
+  const { future } = results;
+  useEffect(() => {
+    let newest = true;
+    void future.then((products) => {
+      if (newest) setResults({ future, loading: false, products });
+    });
+    return () => {
+      newest = false;
+    };
+  }, [future]);
+
+  const refresh = useCallback(
+    (change: Partial<Filters>) => {
+      const next = { ...filters.current, ...change };
+      filters.current = next;
+      setSector(next.sector);
+      const future = load(read, next);
+      setResults((shown) => ({ ...shown, future, loading: true }));
+    },
+    [read],
+  );
+
+  useEffect(() => {
+    const holder = ShopScreen.pendingSector;
+    return holder.subscribe(() => {
+      const handed = holder.value;
+      if (handed === null) return;
+      // Cleared at once, so that the same sector handed over again is a change.
+      holder.value = null;
+      refresh({ sector: handed });
+    });
+  }, [refresh]);
+
+  return (
+    <Suspense fallback={<LoadingTab title="shop" />}>
+      <ShopView
+        sector={sector}
+        loading={results.loading}
+        products={results.products}
+        onSearch={(query) => {
+          refresh({ query });
+        }}
+        onSector={(chosen) => {
+          refresh({ sector: chosen });
+        }}
+      />
+    </Suspense>
+  );
+}
+
+/**
+ * Set by whoever hands the shop a sector (the home tab), cleared by the shop as soon as
+ * it has taken it. Listeners hear a change at once, inside the assignment.
+ */
+ShopScreen.pendingSector = new ValueNotifier<Sector | null>(null);

@@ -1,5 +1,26 @@
-import { TitleOnlyTab } from '../widgets/app_bar';
+import { lazy, Suspense } from 'react';
+import { LoadingTab } from '../widgets/app_bar';
+/** Edits one prepared room. Loaded on first push, like every pushed screen. */
+export const RoomEditorScreen = lazy(() =>
+  import('./room_editor_screen').then(({ RoomEditorScreen }) => ({ default: RoomEditorScreen })),
+);
 
+/** The design packages; `fromStudio` submits the prepared rooms. Loaded on first push. */
+export const PackagesScreen = lazy(() =>
+  import('./packages_screen').then(({ PackagesScreen }) => ({ default: PackagesScreen })),
+);
+
+// Hidden at start: the tab exists from the first render, its look loads apart from the
+// first screen.
+const StudioView = lazy(() =>
+  import('./studio_view').then(({ StudioView }) => ({ default: StudioView })),
+);
+
+/** The studio tab: the rooms of the request being prepared, their totals, the way on. */
 export function StudioScreen() {
-  return <TitleOnlyTab title="studio" />;
+  return (
+    <Suspense fallback={<LoadingTab title="studio" />}>
+      <StudioView />
+    </Suspense>
+  );
 }

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /**
  * Registers the offline service worker, in a browser only: the native shells already hold
  * the files on the device. It waits for the page's load event, so that the worker's
@@ -10,9 +8,11 @@ import { Capacitor } from '@capacitor/core';
  */
 export async function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
   // The dev server builds no worker.
-  if (import.meta.env.DEV || Capacitor.isNativePlatform()) return null;
-  if (!('serviceWorker' in navigator)) return null;
+  if (import.meta.env.DEV || !('serviceWorker' in navigator)) return null;
   await pageLoaded();
+  // Asked after the load event, so that Capacitor's code stays out of the first download.
+  const { Capacitor } = await import('@capacitor/core');
+  if (Capacitor.isNativePlatform()) return null;
   const base = import.meta.env.BASE_URL;
   try {
     return await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });

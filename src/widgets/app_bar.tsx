@@ -1,9 +1,9 @@
 import {
   IonButton,
   IonButtons,
-  IonContent,
   IonHeader,
   IonIcon,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -45,9 +45,17 @@ export function PushedAppBar({ title, children }: { title: string; children?: Re
 }
 
 /** The app bar of a tab screen. */
-export function TabAppBar({ title, children }: { title: string; children?: ReactNode }) {
+export function TabAppBar({
+  title,
+  className,
+  children,
+}: {
+  title: string;
+  className?: string;
+  children?: ReactNode;
+}) {
   return (
-    <IonHeader>
+    <IonHeader className={className}>
       <IonToolbar>
         <IonTitle>{title}</IonTitle>
         {children}
@@ -56,13 +64,13 @@ export function TabAppBar({ title, children }: { title: string; children?: React
   );
 }
 
-/** A tab screen whose content is still to come: its app bar and an empty page. */
-export function TitleOnlyTab({ title }: { title: TrKey }) {
+/** A tab screen while its view's code is loading: its app bar and a spinner. */
+export function LoadingTab({ title }: { title: TrKey }) {
   const app = useApp();
   return (
     <>
       <TabAppBar title={tr(app, title)} />
-      <IonContent />
+      <IonSpinner className="vesk-screen-loading" />
     </>
   );
 }

@@ -1,0 +1,127 @@
+import { IonBadge, IonButton, IonCard, IonContent, IonIcon, IonLabel } from '@ionic/react';
+import { personOutline } from 'ionicons/icons';
+import { catalogProducts } from '../data/repositories';
+import { tr } from '../l10n';
+import { useNavigator } from '../navigation';
+import { useApp } from '../state/app_context';
+import { TabAppBar } from '../widgets/app_bar';
+import { ProductGrid, SectionTitle } from '../widgets/common';
+import { Avatar, Item, List } from '../widgets/toolkit_parts';
+import { NotificationsScreen, SignInScreen, supportEmail } from './account_screen';
+import { PackagesScreen } from './studio_screen';
+import {
+  headsetOutline,
+  languageOutline,
+  notificationsOutline,
+  ribbonOutline,
+} from '../widgets/pushed_icons';
+import './account_screen.css';
+
+/** The account tab's look; `AccountScreen` loads it apart from the first screen. */
+export function AccountView() {
+  const app = useApp();
+  const navigator = useNavigator();
+  const user = app.user;
+  // Catalog order, whatever order they were shortlisted in.
+  const shortlisted = catalogProducts.filter((product) => app.shortlist.has(product.id));
+  return (
+    <>
+      <TabAppBar title={tr(app, 'account')} />
+      <IonContent>
+        <div className="vesk-account">
+          <IonCard className="vesk-account-header">
+            <Avatar className="vesk-account-avatar" aria-hidden="true">
+              <IonIcon icon={personOutline} />
+            </Avatar>
+            <div className="vesk-account-who">
+              <div className="vesk-account-name">
+                {user ? user.displayName : app.isAr ? 'زائر' : 'Guest'}
+              </div>
+              <div className="vesk-muted">
+                {user ? (
+                  // A number reads left to right in Arabic too: "+20 …", never "… 20+".
+                  <span dir="ltr">{user.phone}</span>
+                ) : app.isAr ? (
+                  'سجّل الدخول لحفظ مشاريعك'
+                ) : (
+                  'Sign in to save your projects'
+                )}
+              </div>
+            </div>
+            {user ? (
+              <IonButton
+                fill="clear"
+                onClick={() => {
+                  void app.signOut();
+                }}
+              >
+                {tr(app, 'signOut')}
+              </IonButton>
+            ) : (
+              <IonButton
+                onClick={() => {
+                  void navigator.push<boolean>(<SignInScreen />);
+                }}
+              >
+                {tr(app, 'signIn')}
+              </IonButton>
+            )}
+          </IonCard>
+          <IonCard>
+            <List lines="full" className="vesk-account-tiles">
+              <Item
+                button
+                detail
+                onClick={() => {
+                  void navigator.push(<NotificationsScreen />);
+                }}
+              >
+                <span slot="start" className="vesk-account-bell">
+                  <IonIcon icon={notificationsOutline} aria-hidden="true" />
+                  {app.unread > 0 && <IonBadge color="danger">{app.unread}</IonBadge>}
+                </span>
+                <IonLabel>{tr(app, 'notifications')}</IonLabel>
+              </Item>
+              <Item
+                button
+                detail
+                onClick={() => {
+                  void navigator.push(<PackagesScreen fromStudio={false} />);
+                }}
+              >
+                <IonIcon slot="start" icon={ribbonOutline} aria-hidden="true" />
+                <IonLabel>{tr(app, 'packages')}</IonLabel>
+              </Item>
+              <Item
+                button
+                detail={false}
+                lang={app.isAr ? 'en' : 'ar'}
+                onClick={() => {
+                  app.toggleLanguage();
+                }}
+              >
+                <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
+                <IonLabel>{tr(app, 'language')}</IonLabel>
+              </Item>
+              <Item lines="none">
+                <IonIcon slot="start" icon={headsetOutline} aria-hidden="true" />
+                <IonLabel>
+                  {app.isAr ? 'الدعم' : 'Help & support'}
+                  <p>
+                    <bdi>{supportEmail}</bdi>
+                  </p>
+                </IonLabel>
+              </Item>
+            </List>
+          </IonCard>
+          <SectionTitle title={tr(app, 'shortlist')} />
+          {shortlisted.length > 0 ? (
+            <ProductGrid products={shortlisted} />
+          ) : (
+            <p className="vesk-muted vesk-account-empty">{tr(app, 'empty')}</p>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}

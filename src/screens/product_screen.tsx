@@ -1,0 +1,150 @@
+import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/react';
+import { checkmark, heart, heartOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import { catalogProducts } from '../data/repositories';
+import { tr, trRead } from '../l10n';
+import { type Product, sectorLabel } from '../models';
+import { useNavigator } from '../navigation';
+import { useApp, useAppRead } from '../state/app_context';
+import { PushedAppBar } from '../widgets/app_bar';
+import { CartButton, egp, pressed, ProductSwatch, ratingText } from '../widgets/common';
+import { showMessage } from '../widgets/overlays';
+import { CartScreen } from './shop_pages';
+import { bagAddOutline, swapHorizontalOutline } from '../widgets/pushed_icons';
+import './product_screen.css';
+
+/** The product's style as a heading word: "any" reads Any, "modern" Modern. */
+function styleText(style: string): string {
+  return style === 'any' ? 'Any' : style.charAt(0).toUpperCase() + style.slice(1);
+}
+
+/** The specification rows, in order; the condition only for a refurbished product. */
+export function specRows(product: Product): [label: string, value: string][] {
+  return [
+    ['Dimensions', product.dimensions],
+    ['Material', product.material],
+    ['Style', styleText(product.style)],
+    ['Installation', product.installable ? 'Available from VESK installers' : 'Self-assembly'],
+    ...(product.refurbished
+      ? [['Condition', 'Refurbished, 12-month warranty'] as [string, string]]
+      : []),
+  ];
+}
+
+function _Spec({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="vesk-spec">
+      {/* English in both languages: kept left to right inside the Arabic layout. */}
+      <dt>
+        <span dir="ltr">{label}</span>
+      </dt>
+      <dd>
+        <span dir="ltr">{value}</span>
+      </dd>
+    </div>
+  );
+}
+
+/** Reached as `ProductScreen` of `shop_pages`, which loads it on first push. */
+export function ProductScreen({ productId }: { productId: string }) {
+  const app = useApp();
+  const read = useAppRead();
+  const navigator = useNavigator();
+  const bottomBar = useRef<HTMLDivElement>(null);
+  const product = catalogProducts.find((p) => p.id === productId);
+  // Tiles pass only catalog ids; anything else shows an empty page rather than failing.
+  if (!product) {
+    return (
+      <>
+        <PushedAppBar title="" />
+        <IonContent>
+          <p className="vesk-centre">{tr(app, 'empty')}</p>
+        </IonContent>
+      </>
+    );
+  }
+
+  const isAr = app.isAr;
+  const name = product.name(isAr);
+  const shortlisted = app.shortlist.has(productId);
+  const compared = app.compare.includes(productId);
+
+  return (
+    <>
+      <PushedAppBar title={name}>
+        <IonButtons slot="end">
+          <CartButton
+            onPressed={() => {
+              void navigator.push(<CartScreen />);
+            }}
+          />
+        </IonButtons>
+      </PushedAppBar>
+      <IonContent>
+        <div className="vesk-product">
+          <ProductSwatch product={product} size={260} />
+          <h1 className="vesk-product-name">{name}</h1>
+          <p className="vesk-product-prices">
+            <span className="vesk-price">{egp(product.price, isAr)}</span>
+            {product.wasPrice !== null && (
+              <s className="vesk-was-price">{egp(product.wasPrice, isAr)}</s>
+            )}
+          </p>
+          <p className="vesk-muted">
+            ★ {ratingText(product.rating)} · {sectorLabel(product.sector, isAr)} ·{' '}
+            <span dir="ltr">{product.category}</span>
+          </p>
+          <p dir="auto">{product.description}</p>
+          <dl className="vesk-specs">
+            {specRows(product).map(([label, value]) => (
+              <_Spec key={label} label={label} value={value} />
+            ))}
+          </dl>
+          <div className="vesk-product-actions">
+            <IonButton
+              fill="outline"
+              aria-pressed={pressed(shortlisted)}
+              onClick={() => {
+                read.toggleShortlist(productId);
+              }}
+            >
+              <IonIcon slot="start" icon={shortlisted ? heart : heartOutline} aria-hidden="true" />
+              {tr(app, 'shortlist')}
+            </IonButton>
+            <IonButton
+              fill="outline"
+              aria-pressed={pressed(compared)}
+              onClick={() => {
+                if (!read.toggleCompare(productId)) {
+                  void showMessage('You can compare up to 3 items.', { above: bottomBar.current });
+                }
+              }}
+            >
+              <IonIcon
+                slot="start"
+                icon={compared ? checkmark : swapHorizontalOutline}
+                aria-hidden="true"
+              />
+              {tr(app, 'compare')}
+            </IonButton>
+          </div>
+        </div>
+      </IonContent>
+      <div className="vesk-bottom-bar" ref={bottomBar}>
+        <IonButton
+          expand="block"
+          onClick={() => {
+            read.addToCart(productId);
+            const added = trRead(read, 'addToCart');
+            void showMessage(`${product.name(read.isAr)} — ${added} ✓`, {
+              above: bottomBar.current,
+            });
+          }}
+        >
+          <IonIcon slot="start" icon={bagAddOutline} aria-hidden="true" />
+          {tr(app, 'addToCart')}
+        </IonButton>
+      </div>
+    </>
+  );
+}

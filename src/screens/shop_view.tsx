@@ -1,0 +1,124 @@
+import { IonButton, IonButtons, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { toolkitText, tr } from '../l10n';
+import { type Product, type Sector, sectorIcon, sectorLabel, sectors } from '../models';
+import { useNavigator } from '../navigation';
+import { useApp } from '../state/app_context';
+import { TabAppBar } from '../widgets/app_bar';
+import { CartButton, ProductGrid } from '../widgets/common';
+import { SearchField } from '../widgets/search_field';
+import { ChipButton } from '../widgets/chip';
+import { CartScreen, CompareScreen } from './shop_pages';
+import { swapHorizontalOutline } from '../widgets/pushed_icons';
+import './shop_screen.css';
+
+export interface ShopViewProps {
+  /** The selected sector; none: all. */
+  readonly sector: Sector | null;
+  /** True while the newest query runs. */
+  readonly loading: boolean;
+  /** The products of the last query that answered. */
+  readonly products: readonly Product[];
+  readonly onSearch: (query: string) => void;
+  readonly onSector: (sector: Sector | null) => void;
+}
+
+/**
+ * What the shop tab shows. The tab's state (the submitted text, the sector, the newest
+ * query) lives in `ShopScreen`; this only renders it and reports a submitted search or
+ * a tapped chip. Reached through the shop screen, which loads it apart from the first
+ * screen.
+ */
+export function ShopView({ sector, loading, products, onSearch, onSector }: ShopViewProps) {
+  const app = useApp();
+  const navigator = useNavigator();
+  const chips = useRef<HTMLDivElement>(null);
+  const isAr = app.isAr;
+  const compareCount = app.compare.length;
+
+  // A sector chosen elsewhere may sit past the strip's visible end.
+  useEffect(() => {
+    chips.current
+      ?.querySelector('.vesk-chip-selected')
+      ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }, [sector]);
+
+  return (
+    <>
+      <TabAppBar title={tr(app, 'shop')}>
+        <IonButtons slot="end">
+          {compareCount > 0 && (
+            <IonButton
+              onClick={() => {
+                void navigator.push(<CompareScreen />);
+              }}
+            >
+              <IonIcon slot="start" icon={swapHorizontalOutline} aria-hidden="true" />
+              {`${tr(app, 'compare')} (${compareCount})`}
+            </IonButton>
+          )}
+          <CartButton
+            onPressed={() => {
+              void navigator.push(<CartScreen />);
+            }}
+          />
+        </IonButtons>
+      </TabAppBar>
+      <div className="vesk-shop-filters">
+        <form
+          className="vesk-shop-search"
+          onSubmit={(event) => {
+            event.preventDefault();
+            const text = new FormData(event.currentTarget).get('q');
+            onSearch(typeof text === 'string' ? text : '');
+            // Puts the keyboard away, so that the results can be seen.
+            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+          }}
+        >
+          <SearchField
+            name="q"
+            label={tr(app, 'search')}
+            clearLabel={toolkitText(app.locale, 'clearSearch')}
+            enterkeyhint="search"
+            inputmode="search"
+          />
+        </form>
+        <div className="vesk-shop-chips" ref={chips}>
+          <ChipButton
+            selected={sector === null}
+            onClick={() => {
+              onSector(null);
+            }}
+          >
+            {isAr ? 'الكل' : 'All'}
+          </ChipButton>
+          {sectors.map((s) => (
+            <ChipButton
+              key={s}
+              selected={sector === s}
+              onClick={() => {
+                onSector(s);
+              }}
+            >
+              <IonIcon icon={sectorIcon(s)} aria-hidden="true" />
+              {sectorLabel(s, isAr)}
+            </ChipButton>
+          ))}
+        </div>
+      </div>
+      <IonContent>
+        {loading ? (
+          <div className="vesk-centre" aria-busy="true">
+            <IonSpinner name="circular" />
+          </div>
+        ) : (
+          products.length === 0 && <p className="vesk-centre">{tr(app, 'empty')}</p>
+        )}
+        {/* Kept while the next query runs, so that tiles it returns again are reused. */}
+        <div hidden={loading || products.length === 0}>
+          <ProductGrid products={products} />
+        </div>
+      </IonContent>
+    </>
+  );
+}

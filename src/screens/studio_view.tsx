@@ -1,0 +1,165 @@
+import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
+import { cameraOutline, cubeOutline } from 'ionicons/icons';
+import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
+import { tr } from '../l10n';
+import { designPackages, type RoomScan } from '../models';
+import { useNavigator, useScreen } from '../navigation';
+import { floorArea, metres, squareMetres } from '../services/room_size';
+import { useApp } from '../state/app_context';
+import { TabAppBar } from '../widgets/app_bar';
+import { PackagesScreen, RoomEditorScreen } from './studio_screen';
+import { add, chevronForward } from '../widgets/pushed_icons';
+import './studio_screen.css';
+
+// The sheet brings the toolkit's modal with it, which the first screen does not need.
+const RoomTypeSheet = lazy(() =>
+  import('./room_type_sheet').then(({ RoomTypeSheet }) => ({ default: RoomTypeSheet })),
+);
+
+/** "4.20 × 3.50 m · 14.7 m² · 2 photos · Modern classic" (English in both languages). */
+function roomLine(room: RoomScan): string {
+  const area = floorArea(room);
+  const parts = [
+    area > 0
+      ? `${metres(room.length ?? 0)} × ${metres(room.width ?? 0)} m · ${squareMetres(area)} m²`
+      : 'Not measured',
+    `${room.photos.length} photos`,
+  ];
+  if (room.style) parts.push(room.style.label);
+  return parts.join(' · ');
+}
+
+function _Row({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <div className="vesk-row">
+      <span className="vesk-muted">{label}</span>
+      {/* Isolated: "22.5 m²" would read "m² 22.5" in the Arabic layout. */}
+      <bdi className="vesk-row-value">{value}</bdi>
+    </div>
+  );
+}
+
+function _RoomCard({ room, onOpen }: { room: RoomScan; onOpen: () => void }) {
+  const [photo] = room.photos;
+  return (
+    <IonCard button className="vesk-room-card" onClick={onOpen}>
+      <div className="vesk-room-card-row">
+        <div className="vesk-room-thumb">
+          {photo === undefined ? (
+            <IonIcon icon={cameraOutline} aria-hidden="true" />
+          ) : (
+            <img src={photo} alt="" />
+          )}
+        </div>
+        <div className="vesk-room-card-text">
+          <div className="vesk-room-card-label">{room.label}</div>
+          <div className="vesk-muted">
+            <bdi>{roomLine(room)}</bdi>
+          </div>
+        </div>
+        <IonIcon icon={chevronForward} className="vesk-flip-rtl" aria-hidden="true" />
+      </div>
+    </IonCard>
+  );
+}
+
+/** The studio tab's look; `StudioScreen` loads it apart from the first screen. */
+export function StudioView() {
+  const app = useApp();
+  const navigator = useNavigator();
+  const screen = useScreen();
+  const [choosingType, setChoosingType] = useState(false);
+  const typeChosen = useRef<((type: string | undefined) => void) | null>(null);
+
+  async function _addRoom() {
+    // One sheet at a time: the empty state's button and the floating one both lead here.
+    if (typeChosen.current) return;
+    const type = await new Promise<string | undefined>((resolve) => {
+      typeChosen.current = resolve;
+      setChoosingType(true);
+    });
+    typeChosen.current = null;
+    setChoosingType(false);
+    if (type === undefined || !screen.isShown()) return;
+    const room = app.addRoom(type);
+    await navigator.push(<RoomEditorScreen roomId={room.id} />);
+  }
+
+  const addRoom = () => {
+    void _addRoom();
+  };
+  const rooms = app.rooms;
+  const canQuote = rooms.length > 0 && app.totalPhotos > 0;
+  const suggested = designPackages.find((pkg) => pkg.id === app.suggestedPackageId);
+
+  return (
+    <>
+      <TabAppBar title={tr(app, 'studio')} />
+      <IonContent className="ion-padding vesk-studio">
+        <p className="vesk-muted vesk-studio-intro">
+          {app.isAr
+            ? 'أضف كل غرفة تريد تصميمها. قِسها بالكاميرا، وارفع صورها، واختر ما تحتاجه.'
+            : 'Add each room you want designed. Measure it with your camera, add photos, and pick what it needs.'}
+        </p>
+        {rooms.length === 0 && (
+          <div className="vesk-studio-empty">
+            <IonIcon icon={cubeOutline} aria-hidden="true" />
+            <div className="vesk-studio-empty-title">
+              {app.isAr ? 'لا توجد غرف بعد' : 'No rooms yet'}
+            </div>
+            <IonButton onClick={addRoom}>{tr(app, 'addRoom')}</IonButton>
+          </div>
+        )}
+        {rooms.map((room) => (
+          <_RoomCard
+            key={room.id}
+            room={room}
+            onOpen={() => {
+              void navigator.push(<RoomEditorScreen roomId={room.id} />);
+            }}
+          />
+        ))}
+        {rooms.length > 0 && (
+          <IonCard className="vesk-studio-summary">
+            <h2>{app.isAr ? 'مشروعك' : 'Your project'}</h2>
+            <_Row label="Rooms" value={rooms.length} />
+            <_Row label="Total floor area" value={`${squareMetres(app.totalArea)} m²`} />
+            <_Row label="Photos" value={app.totalPhotos} />
+            <_Row label="Suggested package" value={suggested?.nameEn} />
+            <IonButton
+              expand="block"
+              disabled={!canQuote}
+              onClick={() => {
+                void navigator.push(<PackagesScreen fromStudio />);
+              }}
+            >
+              {tr(app, 'getQuote')}
+            </IonButton>
+            {!canQuote && (
+              <p className="vesk-muted vesk-small">
+                <bdi>Add at least one photo to continue.</bdi>
+              </p>
+            )}
+          </IonCard>
+        )}
+        {/* Ionic's floating container would add its own module to the first download; a
+            labelled button fixed over the content is all it would hold. */}
+        <div slot="fixed" className="vesk-fab">
+          <IonButton className="vesk-fab-extended" onClick={addRoom}>
+            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            {tr(app, 'addRoom')}
+          </IonButton>
+        </div>
+        {choosingType && (
+          <Suspense>
+            <RoomTypeSheet
+              onClose={(type) => {
+                typeChosen.current?.(type);
+              }}
+            />
+          </Suspense>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+import {
+  Camera,
+  CameraDirection,
+  CameraErrorCode,
+  type MediaResult,
+  MediaType,
+  MediaTypeSelection,
+} from '@capacitor/camera';
+
+// The camera scales within a box on Android and iOS: a square box keeps every photo at
+// most 2400 px wide, whichever way it was held. The browser ignores both settings.
+const limits = { quality: 85, targetWidth: 2400, targetHeight: 2400 } as const;
+
+/**
+ * Blob URLs that the run holds for photos and has not released. On the web the camera
+ * plug-in makes one per picked file; from then on this module owns it, and only
+ * `releasePhotos` lets it go, so a long visit does not keep every photo in memory.
+ * Native paths are files, not blobs, and need no release.
+ */
+const held = new Set<string>();
+
+function hold(path: string): string {
+  if (path.startsWith('blob:')) held.add(path);
+  return path;
+}
+
+/** Lets the photo files behind these paths go; paths this module does not hold are left alone. */
+export function releasePhotos(paths: Iterable<string>): void {
+  for (const path of paths) {
+    if (held.delete(path)) URL.revokeObjectURL(path);
+  }
+}
+
+/** How many photo URLs are held now: for tests and the soak benchmark. */
+export function heldPhotoCount(): number {
+  return held.size;
+}
+
+function errorCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+}
+
+/** The text of a failure, as the user reads it after "Could not open photos: ". */
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * A closed camera or chooser, or an empty choice. The web implementation rejects these
+ * with messages only; the native ones with their codes.
+ */
+function isCancel(error: unknown): boolean {
+  const code = errorCode(error);
+  if (
+    code === CameraErrorCode.TakePhotoCancelled ||
+    code === CameraErrorCode.ChooseMediaCancelled
+  ) {
+    return true;
+  }
+  const message = error instanceof Error ? error.message : '';
+  return /^(User cancelled photos app|No files? selected)$/.test(message);
+}
+
+function photoPaths(results: readonly MediaResult[]): string[] {
+  const paths: string[] = [];
+  for (const result of results) {
+    if (result.webPath === undefined) continue;
+    hold(result.webPath);
+    // The chooser only offers images, but a browser lets a video through all the same.
+    if (result.type === MediaType.Photo) paths.push(result.webPath);
+    else releasePhotos([result.webPath]);
+  }
+  return paths;
+}
+
+/**
+ * The image picker of one screen: photo paths from the camera or the gallery, an empty
+ * list when the user cancels, or the platform's error.
+ */
+export class PhotoPicker {
+  /** One photo from the rear camera. */
+  async takePhoto(): Promise<string[]> {
+    try {
+      const photo = await Camera.takePhoto({ ...limits, cameraDirection: CameraDirection.Rear });
+      return photoPaths([photo]);
+    } catch (error) {
+      if (isCancel(error)) return [];
+      throw error;
+    }
+  }
+
+  /** Any number of photos from the gallery, in the order the chooser gives them. */
+  async chooseFromGallery(): Promise<string[]> {
+    try {
+      const { results } = await Camera.chooseFromGallery({
+        ...limits,
+        mediaType: MediaTypeSelection.Photo,
+        allowMultipleSelection: true,
+        limit: 0,
+      });
+      return photoPaths(results);
+    } catch (error) {
+      if (isCancel(error)) return [];
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,170 @@
+import type { AlertOptions, ModalOptions, ToastOptions } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { createContext, type ReactNode, use, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { toolkitText } from '../l10n';
+import { useAppSelector } from '../state/app_context';
+import './overlays.css';
+
+// Ionic's React overlays, and its controllers, live in modules that the first screen
+// loads, so either would bundle every overlay with it. Made here the way the controllers
+// make them, the overlays travel with the pushed screens and sheets that show them.
+defineAlert();
+defineModal();
+defineToast();
+
+interface OverlayOptions {
+  'ion-alert': AlertOptions;
+  'ion-modal': ModalOptions;
+  'ion-toast': ToastOptions;
+}
+
+async function createOverlay<K extends keyof OverlayOptions>(
+  tag: K,
+  options: OverlayOptions[K],
+): Promise<HTMLElementTagNameMap[K]> {
+  await customElements.whenDefined(tag);
+  const overlay = document.createElement(tag);
+  overlay.classList.add('overlay-hidden');
+  Object.assign(overlay, { ...options, hasController: true });
+  (document.querySelector('ion-app') ?? document.body).appendChild(overlay);
+  // Elements of Ionic's custom-elements build render on the next frame.
+  await new Promise(requestAnimationFrame);
+  return overlay;
+}
+
+/**
+ * Each line as a bidirectional isolate, so that an English sentence in the Arabic layout
+ * keeps its full stop and brackets where they belong.
+ */
+function isolated(text: string): string {
+  return text
+    .split('\n')
+    .map((line) => (line === '' ? line : `\u2068${line}\u2069`))
+    .join('\n');
+}
+
+let shownMessage: HTMLIonToastElement | null = null;
+
+/**
+ * A transient message bar at the bottom, for `ms` milliseconds; a newer one replaces the
+ * one on show, as Material's snack bars do. `above` is an element the bar must not cover
+ * (a screen's bottom bar).
+ */
+export async function showMessage(
+  message: string,
+  { above, ms = 4000 }: { above?: HTMLElement | null; ms?: number } = {},
+): Promise<void> {
+  const toast = await createOverlay('ion-toast', {
+    message: isolated(message),
+    duration: ms,
+    position: 'bottom',
+    ...(above?.isConnected && { positionAnchor: above }),
+  });
+  const previous = shownMessage;
+  shownMessage = toast;
+  void toast.onDidDismiss().then(() => {
+    if (shownMessage === toast) shownMessage = null;
+  });
+  if (previous) {
+    // Gone for assistive technology at once, while it fades out for the eye.
+    previous.setAttribute('aria-hidden', 'true');
+    void previous.dismiss();
+  }
+  await toast.present();
+}
+
+/** A dialog with one "OK" action; completes when it has closed, however it was closed. */
+export async function showDialog(header: string, message: string): Promise<void> {
+  const alert = await createOverlay('ion-alert', {
+    header,
+    message: isolated(message),
+    buttons: ['OK'],
+    cssClass: 'vesk-dialog',
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+}
+
+interface SheetHandle {
+  /** Closes the sheet with a result. */
+  close(result: unknown): void;
+}
+
+const SheetContext = createContext<SheetHandle>({ close: () => undefined });
+
+/** The sheet the caller is in. */
+export function useSheet(): SheetHandle {
+  return use(SheetContext);
+}
+
+/**
+ * A modal bottom sheet as tall as its content (up to the window), shown while this
+ * component is mounted. `onClose` gets the result given to `useSheet().close`, or
+ * undefined when the sheet was swiped down, tapped outside or left with back. The
+ * content is portalled into the sheet, so it stays in this React tree and sees its
+ * contexts.
+ */
+export function Sheet({
+  label,
+  onClose,
+  children,
+}: {
+  /** The dialog's accessible name. */
+  label: string;
+  onClose: (result: unknown) => void;
+  children: ReactNode;
+}) {
+  const locale = useAppSelector((app) => app.locale);
+  const [host] = useState(() => document.createElement('div'));
+  const [modal, setModal] = useState<HTMLIonModalElement | null>(null);
+  const closed = useRef(onClose);
+  useEffect(() => {
+    closed.current = onClose;
+  });
+
+  useEffect(() => {
+    let left = false;
+    let shown: HTMLIonModalElement | null = null;
+    void createOverlay('ion-modal', {
+      component: host,
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+      cssClass: 'vesk-sheet',
+      htmlAttributes: { 'aria-label': label },
+    }).then(async (created) => {
+      if (left) {
+        created.remove();
+        return;
+      }
+      shown = created;
+      setModal(created);
+      void created.onDidDismiss().then(({ data, role }) => {
+        closed.current(role === 'chosen' ? data : undefined);
+      });
+      await created.present();
+    });
+    return () => {
+      left = true;
+      void shown?.dismiss();
+    };
+    // The sheet is made once per mount; its label is fixed while it is open.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [host]);
+
+  useEffect(() => {
+    // The drag handle's name is the toolkit's own English text.
+    modal?.shadowRoot
+      ?.querySelector('.modal-handle')
+      ?.setAttribute('aria-label', toolkitText(locale, 'sheetHandle'));
+  });
+
+  const handle: SheetHandle = {
+    close: (result) => {
+      void modal?.dismiss(result, 'chosen');
+    },
+  };
+  return createPortal(<SheetContext value={handle}>{children}</SheetContext>, host);
+}

@@ -1,0 +1,64 @@
+import type { Components } from '@ionic/core/components';
+import {
+  defineCustomElement,
+  IonSearchbar as IonSearchbarElement,
+} from '@ionic/core/components/ion-searchbar.js';
+import type { IonSearchbarEvents } from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React, { type ComponentProps, useEffect, useRef } from 'react';
+
+/**
+ * Ionic's search field, wrapped here as the text field is: taken from @ionic/react it
+ * would be bundled with the first screen, which is never the shop.
+ */
+const SearchBar = createComponent<IonSearchbarElement, IonSearchbarEvents, Components.IonSearchbar>(
+  {
+    tagName: 'ion-searchbar',
+    elementClass: IonSearchbarElement,
+    react: React,
+    // Event names are typed with their event only at the use site, as in @ionic/react.
+    events: {
+      onIonInput: 'ionInput',
+      onIonChange: 'ionChange',
+      onIonClear: 'ionClear',
+      onIonBlur: 'ionBlur',
+      onIonFocus: 'ionFocus',
+    } as unknown as IonSearchbarEvents,
+    defineCustomElement,
+  },
+);
+
+type SearchFieldProps = Omit<ComponentProps<typeof SearchBar>, 'placeholder'> & {
+  /** The hint, which is also the field's accessible name. */
+  label: string;
+  /** The clear button's accessible name. */
+  clearLabel: string;
+};
+
+/**
+ * The search field. Ionic names its input "search text" and its clear button "reset",
+ * in English whatever the language; the field's own hint and our text replace them.
+ */
+export function SearchField({ label, clearLabel, ...props }: SearchFieldProps) {
+  const ref = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    const searchbar = ref.current;
+    if (!searchbar) return;
+    let live = true;
+    // The element may still be undefined on the first commit; its input comes with its
+    // first render, and the clear button in the same one.
+    void customElements
+      .whenDefined('ion-searchbar')
+      .then(() => searchbar.getInputElement())
+      .then((input) => {
+        if (!live) return;
+        // Ionic renders both attributes with fixed values, so it never writes them back.
+        input.setAttribute('aria-label', label);
+        searchbar.querySelector('.searchbar-clear-button')?.setAttribute('aria-label', clearLabel);
+      });
+    return () => {
+      live = false;
+    };
+  }, [label, clearLabel]);
+  return <SearchBar ref={ref} placeholder={label} {...props} />;
+}

@@ -1,0 +1,110 @@
+import type { Components } from '@ionic/core/components';
+import {
+  defineCustomElement as defineSegmentButton,
+  IonSegmentButton,
+} from '@ionic/core/components/ion-segment-button.js';
+import {
+  defineCustomElement as defineSegment,
+  IonSegment,
+} from '@ionic/core/components/ion-segment.js';
+import {
+  defineCustomElement as defineToggle,
+  IonToggle,
+} from '@ionic/core/components/ion-toggle.js';
+import {
+  defineCustomElement as defineAvatar,
+  IonAvatar,
+} from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineItem, IonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList, IonList } from '@ionic/core/components/ion-list.js';
+import {
+  defineCustomElement as defineProgressBar,
+  IonProgressBar,
+} from '@ionic/core/components/ion-progress-bar.js';
+import {
+  defineCustomElement as defineRefresherContent,
+  IonRefresherContent,
+} from '@ionic/core/components/ion-refresher-content.js';
+import {
+  defineCustomElement as defineRefresher,
+  IonRefresher,
+} from '@ionic/core/components/ion-refresher.js';
+import type { IonRefresherEvents, IonSegmentEvents, IonToggleEvents } from '@ionic/react';
+import { createComponent } from '@stencil/react-output-target/runtime';
+import React from 'react';
+
+// Ionic's components that only pushed screens use, wrapped here the way @ionic/react
+// wraps them (see text_input.tsx): from @ionic/react they would be bundled with the
+// first screen.
+
+export const Segment = createComponent<IonSegment, IonSegmentEvents, Components.IonSegment>({
+  tagName: 'ion-segment',
+  elementClass: IonSegment,
+  react: React,
+  events: { onIonChange: 'ionChange' } as unknown as IonSegmentEvents,
+  defineCustomElement: defineSegment,
+});
+
+export const SegmentButton = createComponent<IonSegmentButton>({
+  tagName: 'ion-segment-button',
+  elementClass: IonSegmentButton,
+  react: React,
+  defineCustomElement: defineSegmentButton,
+});
+
+export const Toggle = createComponent<IonToggle, IonToggleEvents, Components.IonToggle>({
+  tagName: 'ion-toggle',
+  elementClass: IonToggle,
+  react: React,
+  events: {
+    onIonChange: 'ionChange',
+    onIonFocus: 'ionFocus',
+    onIonBlur: 'ionBlur',
+  } as unknown as IonToggleEvents,
+  defineCustomElement: defineToggle,
+});
+
+export const Refresher = createComponent<IonRefresher, IonRefresherEvents, Components.IonRefresher>(
+  {
+    tagName: 'ion-refresher',
+    elementClass: IonRefresher,
+    react: React,
+    events: { onIonRefresh: 'ionRefresh' } as unknown as IonRefresherEvents,
+    defineCustomElement: defineRefresher,
+  },
+);
+
+export const RefresherContent = createComponent<IonRefresherContent>({
+  tagName: 'ion-refresher-content',
+  elementClass: IonRefresherContent,
+  react: React,
+  defineCustomElement: defineRefresherContent,
+});
+
+export const ProgressBar = createComponent<IonProgressBar>({
+  tagName: 'ion-progress-bar',
+  elementClass: IonProgressBar,
+  react: React,
+  defineCustomElement: defineProgressBar,
+});
+
+export const Item = createComponent<IonItem>({
+  tagName: 'ion-item',
+  elementClass: IonItem,
+  react: React,
+  defineCustomElement: defineItem,
+});
+
+export const List = createComponent<IonList>({
+  tagName: 'ion-list',
+  elementClass: IonList,
+  react: React,
+  defineCustomElement: defineList,
+});
+
+export const Avatar = createComponent<IonAvatar>({
+  tagName: 'ion-avatar',
+  elementClass: IonAvatar,
+  react: React,
+  defineCustomElement: defineAvatar,
+});
