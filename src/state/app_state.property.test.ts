@@ -62,19 +62,43 @@ const operation = fc.oneof(
   fc.record({ op: fc.constant('submitStudio' as const), pkg: fc.constantFrom(...designPackages) }),
 );
 
+/** An asynchronous operation with another one run during its wait, as a user may. */
+const overlapped = fc.record({
+  op: fc.constant('during' as const),
+  first: operation.filter((step) =>
+    ['loadProjects', 'signIn', 'signOut', 'submitStudio'].includes(step.op),
+  ),
+  second: operation.filter((step) =>
+    ['addRoom', 'removeRoom', 'editRoom', 'addToCart', 'toggleLanguage'].includes(step.op),
+  ),
+});
+
 type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
+type Overlapped = typeof overlapped extends fc.Arbitrary<infer T> ? T : never;
 
 /** Runs one operation to its end (fake time included) and says how often it must notify. */
-async function run(app: AppState, step: Operation): Promise<number> {
+async function run(
+  app: AppState,
+  step: Operation | Overlapped,
+  during?: () => Promise<void>,
+): Promise<number> {
   const settle = async <T>(work: Promise<T>) => {
     const done = work.then(
       () => true,
       () => false,
     );
+    await during?.();
     await vi.advanceTimersByTimeAsync(700);
     return done;
   };
   switch (step.op) {
+    case 'during': {
+      let second = 0;
+      const first = await run(app, step.first, async () => {
+        second = await run(app, step.second);
+      });
+      return first + second;
+    }
     case 'goTab':
       app.goTab(step.tab);
       return 1;
@@ -128,7 +152,9 @@ async function run(app: AppState, step: Operation): Promise<number> {
   }
 }
 
-test.prop([fc.array(operation, { maxLength: 25 })], { numRuns: propertyRuns })(
+test.prop([fc.array(fc.oneof(operation, overlapped), { maxLength: 25 })], {
+  numRuns: propertyRuns,
+})(
   'random use keeps the state consistent and notifies as each operation promises',
   async (steps) => {
     const app = new AppState(
@@ -155,11 +181,21 @@ test.prop([fc.array(operation, { maxLength: 25 })], { numRuns: propertyRuns })(
       for (const room of app.rooms) {
         if (!roomIdsSeen.has(room.id)) {
           // A new id: never given to an earlier room of the run.
-          expect(step.op).toBe('addRoom');
+          expect(
+            step.op === 'addRoom' || (step.op === 'during' && step.second.op === 'addRoom'),
+          ).toBe(true);
           roomIdsSeen.add(room.id);
         }
       }
       expect(app.roomSeq).toBe(roomIdsSeen.size);
+      if (
+        step.op === 'during' &&
+        step.first.op === 'submitStudio' &&
+        step.second.op === 'addRoom'
+      ) {
+        // A room added while the request was on its way was not part of it: it stays.
+        expect(app.rooms.map((room) => room.id)).toContain(`r${app.roomSeq}`);
+      }
 
       expect(app.cartCount).toBe([...app.cart.values()].reduce((sum, qty) => sum + qty, 0));
       expect(app.unread).toBe(app.notifications.filter((n) => !n.read).length);
