@@ -16,8 +16,12 @@ import { makeApp, renderApp, renderWithNavigator } from './testing/render_app';
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const topPage = () => document.querySelector('ion-nav > .ion-page:last-child')!;
 const messages = () =>
-  [...document.querySelectorAll('ion-toast:not([aria-hidden="true"])')].map((toast) =>
-    (toast as HTMLIonToastElement).message?.toString().replace(/[\u2066-\u2069]/g, ''),
+  [...document.querySelectorAll<HTMLIonToastElement>('ion-toast:not([aria-hidden="true"])')].map(
+    ({ message }) =>
+      (typeof message === 'string' ? message : (message?.value ?? '')).replace(
+        /[\u2066-\u2069]/g,
+        '',
+      ),
   );
 const settle = () => new Promise((resolve) => setTimeout(resolve, 1200));
 
