@@ -444,7 +444,18 @@ export class AppPage {
 
   /** Saves what the screen shows, for people to look at, once transitions have finished. */
   async screenshot(name: string): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await this.waitFor('animations to settle', () => this.browser.execute(animationsSettled));
+    // Two frames, so that the settled state has been painted, not only computed.
+    await this.browser.execute(
+      () =>
+        new Promise<void>((resolve) => {
+          requestAnimationFrame(() => {
+            requestAnimationFrame(() => {
+              resolve();
+            });
+          });
+        }),
+    );
     mkdirSync(shotsDir, { recursive: true });
     await this.browser.saveScreenshot(join(shotsDir, `${name}-${this.lang}.png`));
   }

@@ -341,6 +341,10 @@ class Road {
 it.concurrent.for(langs)('walks the road in WebKit (%s)', async (lang, { expect }) => {
   const webkit = await startWebKit();
   try {
+    // GTK keeps the window a little wider than the phone asked for; a desktop-wide page
+    // would mean the resize failed and every screenshot shows the wrong layout.
+    expect(webkit.viewport.width).toBeGreaterThanOrEqual(360);
+    expect(webkit.viewport.width).toBeLessThan(480);
     const road = new Road(new AppPage(webkit.browser, lang), lang, expect);
     await road.open();
     await road.tabs();
