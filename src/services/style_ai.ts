@@ -1,4 +1,5 @@
 import { StyleResult, type RoomScan } from '../models';
+import { areaScaled } from './area_scale';
 import { imageSize, type ImageType } from './image_size';
 
 const side = 96;
@@ -43,6 +44,9 @@ function roundHalfAwayFromZero(x: number): number {
 // average (edges 0.0124): 'pixelated' gives 0.237 and 'low' 0.174, since one bilinear step
 // aliases; 'medium' and 'high' 0.0200, both shrinking through mipmaps, pixel for pixel the
 // same. 'medium' because it stays closer to the reference when a small photo is enlarged.
+// That holds in Chromium: WebKit shrinks without mipmaps at every quality, so the general
+// path shrinks by an exact area average of its own (area_scale.ts) and leaves this setting
+// only the enlarging of photos smaller than 96 × 96.
 // EXIF orientation is applied, as the thumbnail shows the photo; stretched to a square, a
 // turned photo only trades its skipped row for a skipped column.
 const to96: ImageBitmapOptions = {
@@ -54,7 +58,8 @@ const to96: ImageBitmapOptions = {
 
 async function decode(blob: Blob, type: ImageType): Promise<ImageBitmap> {
   if (type !== 'image/jpeg' || typeof ImageDecoder === 'undefined') {
-    return createImageBitmap(blob, to96);
+    // Decoded whole here in any case; shrunk by an area average, it reads alike everywhere.
+    return areaScaled(blob, side, to96);
   }
   // Chromium's JPEG decoder scales by 1/8 to 8/8 while decoding: a 12-megapixel photo
   // comes out at 500 × 375 in half the time of a full decode and 1/64 of its memory, with
