@@ -22,6 +22,14 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          name: 'lighthouse',
+          environment: 'node',
+          include: ['bench/lighthouse.bench.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
           name: 'shop-grid',
           environment: 'node',
           include: ['bench/shop_grid.bench.ts'],
