@@ -7,7 +7,7 @@ import {
   personOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import type { ComponentType } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { tr, type TrKey } from '../l10n';
 import { useApp } from '../state/app_context';
 import { AccountScreen } from './account_screen';
@@ -43,12 +43,61 @@ export const tabScreens: readonly ComponentType[] = [
 ];
 
 /**
- * The root screen. Every tab screen is created at once and kept mounted, so each keeps
- * its scroll position, input and loaded results while hidden; only `AppState.goTab`
- * switches tabs.
+ * Runs `run` once the frame being prepared has been painted. A page in the background
+ * paints no frames, so a timer stands in for the frame there.
+ */
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(backstop);
+    timer = setTimeout(run, 0);
+  };
+  const frame = requestAnimationFrame(once);
+  const backstop = setTimeout(once, 100);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(backstop);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Which tab screens exist: the shown one from the first render, then the others one
+ * after another, each once the frame before it has been painted, so that the first screen
+ * paints before the hidden tabs are made and no single task makes them all. A tab chosen
+ * before its turn is made at once. Once made, a tab stays.
+ */
+function useCreatedTabs(count: number, shown: number): (index: number) => boolean {
+  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  const next = created.has(shown)
+    ? Array.from({ length: count }, (_, i) => i).find((i) => !created.has(i))
+    : shown;
+  useEffect(() => {
+    if (next === undefined) return;
+    const add = () => {
+      setCreated((old) => new Set(old).add(next));
+    };
+    // The shown tab is already on the screen: marking it made changes nothing visible.
+    if (next === shown) {
+      add();
+      return;
+    }
+    return afterPaint(() => {
+      startTransition(add);
+    });
+  }, [next, shown]);
+  return (index) => index === shown || created.has(index);
+}
+
+/**
+ * The root screen. Every tab screen is created right after the first screen has painted
+ * and kept mounted, so each keeps its scroll position, input and loaded results while
+ * hidden; only `AppState.goTab` switches tabs.
  */
 export function Shell({ screens = tabScreens }: { screens?: readonly ComponentType[] }) {
   const app = useApp();
+  const isCreated = useCreatedTabs(screens.length, app.tab);
   return (
     <div className="vesk-shell">
       <div className="vesk-shell-body">
@@ -58,7 +107,7 @@ export function Shell({ screens = tabScreens }: { screens?: readonly ComponentTy
             className={index === app.tab ? 'ion-page' : 'ion-page vesk-tab-hidden'}
             inert={index !== app.tab}
           >
-            <Screen />
+            {isCreated(index) && <Screen />}
           </div>
         ))}
       </div>

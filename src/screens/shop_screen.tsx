@@ -71,13 +71,18 @@ export function ShopScreen() {
 
   useEffect(() => {
     const holder = ShopScreen.pendingSector;
-    return holder.subscribe(() => {
+    const take = () => {
       const handed = holder.value;
       if (handed === null) return;
       // Cleared at once, so that the same sector handed over again is a change.
       holder.value = null;
       refresh({ sector: handed });
-    });
+    };
+    const unsubscribe = holder.subscribe(take);
+    // The shell makes this tab just after the first screen: a sector handed over before
+    // then is waiting here.
+    take();
+    return unsubscribe;
   }, [refresh]);
 
   return (
