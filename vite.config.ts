@@ -71,7 +71,7 @@ export default defineConfig({
     react(),
     dropIosStyles(),
     // The home tab in Arabic: its Arabic text at 400 and 600.
-    preloadFonts(/ibm-plex-sans-arabic-arabic-(400|600)-normal-[\w-]+\.woff2$/),
+    preloadFonts(/ibm-plex-sans-arabic-(arabic|latin)-(400|600)-normal-[\w-]+\.woff2$/),
     webApp(),
   ],
   preview: { headers: hostHeaders },
