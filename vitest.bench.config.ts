@@ -32,7 +32,7 @@ export default defineConfig({
         test: {
           name: 'shop-grid',
           environment: 'node',
-          include: ['bench/shop_grid.bench.ts'],
+          include: ['bench/shop_grid.bench.ts', 'bench/interactions.bench.ts'],
         },
       },
       {
