@@ -5,7 +5,14 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'coverage', 'playwright-report', 'test-results', 'bench/out', '**/node_modules'],
+    ignores: [
+      'dist',
+      'coverage',
+      'playwright-report',
+      'test-results',
+      'bench/out',
+      '**/node_modules',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -7,7 +7,7 @@ import { hostHeaders, webApp } from './tools/web_app.ts';
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 /** Ionicons' SVG files, which its package exports do not list; see widgets/pushed_icons.ts. */
-const ioniconsSvg = join(
+export const ioniconsSvg = join(
   dirname(createRequire(import.meta.url).resolve('ionicons/icons')),
   '..',
   'dist',
@@ -48,7 +48,13 @@ export function preloadFonts(files: RegExp): Plugin {
         if (fonts.length === 0) throw new Error(`no font in the build matches ${files}`);
         return fonts.map((name) => ({
           tag: 'link',
-          attrs: { rel: 'preload', href: `/${name}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          attrs: {
+            rel: 'preload',
+            href: `/${name}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
           injectTo: 'head' as const,
         }));
       },

@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 import { styleAiCommands } from './bench/style_ai_commands.ts';
 import { studioTypingCommands } from './bench/studio_typing_commands.ts';
 import { chromiumBrowser } from './tools/vitest_browser.ts';
+import { ioniconsSvg } from './vite.config.ts';
+import { deepImports } from './vitest.config.ts';
 
 // Benchmarks measure and print figures; they assert no timings. `npm run bench` builds
 // first, since the bundle benchmark reads dist/.
@@ -47,6 +49,9 @@ export default defineConfig({
         extends: true,
         // The app's own build settings: the benchmark renders its screens.
         plugins: [react()],
+        resolve: { alias: { 'ionicons-svg': ioniconsSvg } },
+        // Optimised up front, or Vite reloads the page mid-run (see vitest.config.ts).
+        optimizeDeps: { include: deepImports() },
         test: {
           name: 'studio-typing',
           include: ['bench/studio_typing.bench.ts'],

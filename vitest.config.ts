@@ -15,7 +15,7 @@ const browserTests = [
  * loads them, and then reloads the page mid-run with a second copy of React; listed up
  * front, they are optimised before the first test.
  */
-function deepImports(): string[] {
+export function deepImports(): string[] {
   const found = new Set<string>();
   const visit = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {

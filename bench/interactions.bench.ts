@@ -71,7 +71,11 @@ async function tap(page: Page, selector: string) {
   const point = await page.evaluate((selector) => {
     for (const element of document.querySelectorAll(selector)) {
       const box = element.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && element.closest('.vesk-tab-hidden, [inert]') === null) {
+      if (
+        box.width > 0 &&
+        box.height > 0 &&
+        element.closest('.vesk-tab-hidden, [inert]') === null
+      ) {
         return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       }
     }

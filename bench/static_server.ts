@@ -53,7 +53,9 @@ export async function serveStatic(root: string): Promise<StaticServer> {
         ...hostHeaders,
         'Content-Type': types[ext] ?? 'application/octet-stream',
         'Content-Length': body.length,
-        'Cache-Control': pathname.startsWith('/assets/') ? 'max-age=31536000, immutable' : 'no-cache',
+        'Cache-Control': pathname.startsWith('/assets/')
+          ? 'max-age=31536000, immutable'
+          : 'no-cache',
         ...(stored.has(ext) ? {} : { 'Content-Encoding': 'gzip' }),
       });
       response.end(body);
