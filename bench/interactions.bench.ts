@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright';
 import { test } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
+import { buildBareIonic } from './bare_ionic/build.ts';
 import { serveStatic } from './static_server.ts';
 
 const rounds = 5;
@@ -87,7 +88,9 @@ async function tap(page: Page, selector: string) {
 
 const shownTab = '.vesk-shell-body > :not(.vesk-tab-hidden)';
 const topPage = 'ion-nav > .ion-page:not(.ion-page-hidden):last-child';
-const tabs = ['shop', 'studio', 'projects', 'account', 'home'];
+const tabOrder = ['home', 'shop', 'studio', 'projects', 'account'];
+/** Each tab in turn, back to the first. */
+const tabs = [...tabOrder.slice(1), tabOrder[0]!];
 
 /** Every tab made and its view loaded, the shop's grid filled. */
 const allBuilt =
@@ -110,6 +113,43 @@ async function pushedAndBack(
   return { openTasks, leaveTasks };
 }
 
+async function phonePage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url);
+  return page;
+}
+
+/** The floor: a tab switch of the bare Ionic page, five tabs of a title and a line. */
+async function bareTabSwitches(browser: Browser, record: (name: string, tasks: number[]) => void) {
+  const server = await serveStatic(await buildBareIonic());
+  try {
+    const page = await phonePage(browser, server.url);
+    await until(page, 'ion-tab-button[tab="account"].hydrated', false, 1500);
+    for (let round = 0; round < rounds; round++) {
+      for (const name of tabs) {
+        record(
+          'bare Ionic tab switch',
+          await mainThreadTasks(browser, page, async () => {
+            await tap(page, `ion-tab-button[tab="${name}"]`);
+            await until(page, `ion-tab[tab="${name}"]:not(.tab-hidden)`);
+          }),
+        );
+      }
+    }
+    await page.context().close();
+  } finally {
+    await server.close();
+  }
+}
+
 test('interactions: longest main-thread task, CPU four times slower', async () => {
   const server = await serveStatic(join(import.meta.dirname, '..', 'dist'));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -118,16 +158,7 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
     (perRound[name] ??= []).push(tasks);
   };
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.goto(server.url);
+    const page = await phonePage(browser, server.url);
     await until(page, allBuilt, false, 1500);
 
     for (let round = 0; round < rounds; round++) {
@@ -136,7 +167,8 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
           'tab switch',
           await mainThreadTasks(browser, page, async () => {
             await tap(page, `ion-tab-button[tab="${name}"]`);
-            await until(page, `.vesk-shell-body > :not(.vesk-tab-hidden) ~ *, ${shownTab}`);
+            const index = tabOrder.indexOf(name) + 1;
+            await until(page, `.vesk-shell-body > :nth-child(${index}):not(.vesk-tab-hidden)`);
           }),
         );
       }
@@ -197,7 +229,8 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
       await tap(page, 'ion-tab-button[tab="home"]');
       await until(page, `${shownTab} .vesk-home-header`);
     }
-    await context.close();
+    await page.context().close();
+    await bareTabSwitches(browser, record);
   } finally {
     await browser.close();
     await server.close();

@@ -6,12 +6,10 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import lighthouse, { type Result } from 'lighthouse';
-import { build } from 'vite';
 import { test } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
-import { dropIosStyles, toolkitTreeshake } from '../vite.config.ts';
+import { buildBareIonic } from './bare_ionic/build.ts';
 import { serveStatic } from './static_server.ts';
 
 const runs = 5;
@@ -133,19 +131,7 @@ async function audit(url: string, port: number) {
 }
 
 test('Lighthouse mobile: the first screen beside a bare Ionic page', async () => {
-  const bareDist = join(out, 'bare_ionic');
-  await build({
-    root: join(import.meta.dirname, 'bare_ionic'),
-    configFile: false,
-    logLevel: 'warn',
-    // The app's own build settings, so that the two differ by what they render.
-    plugins: [react(), dropIosStyles()],
-    build: {
-      outDir: bareDist,
-      emptyOutDir: true,
-      rolldownOptions: { treeshake: toolkitTreeshake },
-    },
-  });
+  const bareDist = await buildBareIonic();
   const pages = [
     { name: 'VESK.AI', root: join(import.meta.dirname, '..', 'dist') },
     { name: 'bare Ionic', root: bareDist },
