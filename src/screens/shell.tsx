@@ -34,7 +34,10 @@ const destinations: readonly TabDestination[] = [
   { label: 'account', icon: personOutline },
 ];
 
-export const tabScreens: readonly ComponentType[] = [
+/** A tab screen; `preload` fetches its look's code before the tab is made. */
+type TabScreen = ComponentType & { readonly preload?: () => Promise<unknown> };
+
+export const tabScreens: readonly TabScreen[] = [
   HomeScreen,
   ShopScreen,
   StudioScreen,
@@ -68,13 +71,12 @@ function afterPaint(run: () => void): () => void {
  * paints before the hidden tabs are made and no single task makes them all. A tab chosen
  * before its turn is made at once. Once made, a tab stays.
  */
-function useCreatedTabs(count: number, shown: number): (index: number) => boolean {
+function useCreatedTabs(screens: readonly TabScreen[], shown: number): (index: number) => boolean {
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([shown]));
-  const next = created.has(shown)
-    ? Array.from({ length: count }, (_, i) => i).find((i) => !created.has(i))
-    : shown;
+  const next = created.has(shown) ? screens.findIndex((_, i) => !created.has(i)) : shown;
+  const preload = next < 0 ? undefined : screens[next]?.preload;
   useEffect(() => {
-    if (next === undefined) return;
+    if (next < 0) return;
     const add = () => {
       setCreated((old) => new Set(old).add(next));
     };
@@ -83,10 +85,21 @@ function useCreatedTabs(count: number, shown: number): (index: number) => boolea
       add();
       return;
     }
-    return afterPaint(() => {
-      startTransition(add);
+    let cancelled = false;
+    const cancelPaint = afterPaint(() => {
+      // With its code loaded first, the tab is made in one render, never showing its
+      // fallback; tabs whose fallbacks show close together are revealed together.
+      void (preload?.() ?? Promise.resolve())
+        .catch(() => undefined)
+        .then(() => {
+          if (!cancelled) startTransition(add);
+        });
     });
-  }, [next, shown]);
+    return () => {
+      cancelled = true;
+      cancelPaint();
+    };
+  }, [next, shown, preload]);
   return (index) => index === shown || created.has(index);
 }
 
@@ -95,9 +108,9 @@ function useCreatedTabs(count: number, shown: number): (index: number) => boolea
  * and kept mounted, so each keeps its scroll position, input and loaded results while
  * hidden; only `AppState.goTab` switches tabs.
  */
-export function Shell({ screens = tabScreens }: { screens?: readonly ComponentType[] }) {
+export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[] }) {
   const app = useApp();
-  const isCreated = useCreatedTabs(screens.length, app.tab);
+  const isCreated = useCreatedTabs(screens, app.tab);
   return (
     <div className="vesk-shell">
       <div className="vesk-shell-body">

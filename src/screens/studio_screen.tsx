@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { LoadingTab } from '../widgets/app_bar';
+import { lazyView } from '../widgets/lazy_view';
 /** Edits one prepared room. Loaded on first push, like every pushed screen. */
 export const RoomEditorScreen = lazy(() =>
   import('./room_editor_screen').then(({ RoomEditorScreen }) => ({ default: RoomEditorScreen })),
@@ -12,9 +13,7 @@ export const PackagesScreen = lazy(() =>
 
 // Hidden at start: the tab exists from the first render, its look loads apart from the
 // first screen.
-const StudioView = lazy(() =>
-  import('./studio_view').then(({ StudioView }) => ({ default: StudioView })),
-);
+const StudioView = lazyView(() => import('./studio_view').then(({ StudioView }) => StudioView));
 
 /** The studio tab: the rooms of the request being prepared, their totals, the way on. */
 export function StudioScreen() {
@@ -24,3 +23,6 @@ export function StudioScreen() {
     </Suspense>
   );
 }
+
+/** Loads the tab's look ahead of making it (the shell does, after the first screen). */
+StudioScreen.preload = StudioView.preload;
