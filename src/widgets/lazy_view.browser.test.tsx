@@ -21,10 +21,12 @@ function makeView(mounts: { count: number }) {
   };
 }
 
-/** Notes that it was shown. */
-function Fallback({ seen }: { seen: { fallback: boolean } }) {
+/** How many times a fallback was shown. */
+let fallbacks = 0;
+
+function Fallback() {
   useEffect(() => {
-    seen.fallback = true;
+    fallbacks++;
   });
   return <p>loading</p>;
 }
@@ -34,14 +36,14 @@ describe('lazyView', () => {
     const mounts = { count: 0 };
     const View = lazyView(() => Promise.resolve(makeView(mounts)));
     await View.preload();
-    const seen = { fallback: false };
+    fallbacks = 0;
     await render(
-      <Suspense fallback={<Fallback seen={seen} />}>
+      <Suspense fallback={<Fallback />}>
         <View label="taps" />
       </Suspense>,
     );
     await expect.element(page.getByRole('button', { name: 'taps 0' })).toBeVisible();
-    expect(seen.fallback).toBe(false);
+    expect(fallbacks).toBe(0);
   });
 
   it('keeps a view rendered before its code arrived, with its state, across renders', async () => {
@@ -55,9 +57,8 @@ describe('lazyView', () => {
           };
         }),
     );
-    const seen = { fallback: false };
     const tree = (label: string) => (
-      <Suspense fallback={<Fallback seen={seen} />}>
+      <Suspense fallback={<Fallback />}>
         <View label={label} />
       </Suspense>
     );
