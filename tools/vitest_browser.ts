@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 
@@ -11,4 +13,31 @@ export function chromiumBrowser() {
     }),
     instances: [{ browser: 'chromium' as const }],
   };
+}
+
+/**
+ * Every package module the app's sources import by a deep path (Ionic's components, which
+ * our wrappers load one by one, and the like). Vite finds these only when a test first
+ * loads them, and then reloads the page mid-run with a second copy of React; listed up
+ * front, they are optimised before the first test.
+ */
+export function deepImports(): string[] {
+  const found = new Set<string>();
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) visit(path);
+      else if (/\.tsx?$/.test(entry.name)) {
+        // Type-only imports load nothing.
+        const source = readFileSync(path, 'utf8').replace(/^import type .*$/gm, '');
+        for (const match of source.matchAll(
+          /(?:from |import\()'((?:@[\w-]+\/)?[\w-]+\/[^'.][^']*)'/g,
+        )) {
+          if (match[1]) found.add(match[1]);
+        }
+      }
+    }
+  };
+  for (const dir of ['src', 'packages/vesk_ar/src']) visit(dir);
+  return [...found].filter((name) => !name.startsWith('vitest/') && !name.includes('?'));
 }

@@ -6,7 +6,7 @@ import { tr, type TrKey } from '../l10n';
 import type { RoomScan, StyleResult } from '../models';
 import { useScreen } from '../navigation';
 import { failureText, PhotoPicker, releasePhotos } from '../services/photo_picker';
-import { floorArea, metres, readSize, squareMetres } from '../services/room_size';
+import { applyMeasurement, floorArea, metres, readSize, squareMetres } from '../services/room_size';
 import { StyleAi } from '../services/style_ai';
 import { type WatchedApp, useApp, useAppRead } from '../state/app_context';
 import type { AppState } from '../state/app_state';
@@ -144,10 +144,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
       }
       const measurement = await VeskAr.measureRoom();
       if (measurement === null || !stillHere(r)) return;
-      const [, width] = measurement.sides;
-      if (measurement.length !== null) r.length = measurement.length;
-      if (width !== undefined) r.width = width;
-      if (measurement.height !== null) r.height = measurement.height;
+      applyMeasurement(r, measurement);
       writeTexts(_syncFields(r));
       read.notifyListeners();
     } catch {

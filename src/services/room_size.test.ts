@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { floorArea, metres, readSize, squareMetres } from './room_size';
+import { applyMeasurement, floorArea, metres, readSize, squareMetres } from './room_size';
 
 describe('readSize', () => {
   it.each<[string, number]>([
@@ -60,5 +60,28 @@ describe('room size texts', () => {
     [null, null, 0],
   ])('floor area of %s × %s is %d', (length, width, area) => {
     expect(floorArea({ length, width })).toBe(area);
+  });
+});
+
+describe('applyMeasurement', () => {
+  const room = () => ({ length: 3, width: 2, height: 2.8 });
+
+  it.each<[string, readonly number[], number | null, ReturnType<typeof room>, boolean]>([
+    [
+      'two sides and a height',
+      [4.237, 3.5, 9],
+      2.6,
+      { length: 4.237, width: 3.5, height: 2.6 },
+      true,
+    ],
+    ['one side', [5.2], null, { length: 5.2, width: 2, height: 2.8 }, true],
+    ['nothing', [], null, room(), false],
+    // Sizes of 0 or below are no sizes, as when typed: the room keeps its own.
+    ['a side of 0', [0], null, room(), false],
+    ['negative sides', [-3, -4], -2.6, room(), false],
+  ])('applies %s', (_case, sides, height, after, applied) => {
+    const measured = room();
+    expect(applyMeasurement(measured, { sides, height })).toBe(applied);
+    expect(measured).toEqual(after);
   });
 });

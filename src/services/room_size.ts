@@ -40,3 +40,42 @@ export function floorArea(room: {
 }): number {
   return (room.length ?? 0) * (room.width ?? 0);
 }
+
+/** The sizes of a room that a measurement may change. */
+export interface RoomSizes {
+  length: number | null;
+  width: number | null;
+  height: number;
+}
+
+/** A size a room can have: finite and above 0, as typed sizes must be. */
+function usable(value: number | null | undefined): value is number {
+  return value != null && Number.isFinite(value) && value > 0;
+}
+
+/**
+ * Applies a live measurement to a room: the first side as its length, the second as its
+ * width, and the height, each only where the measurement has one. A side of 0 or less
+ * is no size (two negative sides would make a positive floor area) and leaves the
+ * room's own. Says whether anything was applied.
+ */
+export function applyMeasurement(
+  room: RoomSizes,
+  measurement: { readonly sides: readonly number[]; readonly height: number | null },
+): boolean {
+  const [length, width] = measurement.sides;
+  let applied = false;
+  if (usable(length)) {
+    room.length = length;
+    applied = true;
+  }
+  if (usable(width)) {
+    room.width = width;
+    applied = true;
+  }
+  if (usable(measurement.height)) {
+    room.height = measurement.height;
+    applied = true;
+  }
+  return applied;
+}

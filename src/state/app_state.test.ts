@@ -280,6 +280,17 @@ describe('asynchronous operations', () => {
     expect(app.addRoom('Bedroom').id).toBe('r3');
   });
 
+  it('keeps a room added while the request is on its way', async () => {
+    const { app } = makeApp();
+    const sent = app.addRoom('Bedroom');
+    const done = track(app.submitStudio(design));
+    const later = app.addRoom('Living room');
+    await vi.advanceTimersByTimeAsync(601);
+    expect(done.value).toMatchObject({ title: 'Bedroom', roomCount: 1 });
+    expect(app.rooms).toEqual([later]);
+    expect(app.rooms).not.toContain(sent);
+  });
+
   it('passes a failed submission on with the rooms and notifications kept', async () => {
     const studio = new MockStudioRepository([sampleProject]);
     vi.spyOn(studio, 'submit').mockRejectedValue(new Error('offline'));

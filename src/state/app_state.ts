@@ -243,14 +243,16 @@ export class AppState {
 
   /** Notifies once, when the reloaded projects arrive. */
   async submitStudio(pkg: DesignPackage): Promise<VeskProject> {
-    const project = await this.studioRepo.submit(pkg, [...this._rooms]);
+    const sent = [...this._rooms];
+    const project = await this.studioRepo.submit(pkg, sent);
     this._notifications.unshift(
       new AppNotification(
         `Request received — ${project.id}`,
         `A designer will review your ${project.roomCount} room(s) and send your concept.`,
       ),
     );
-    this._rooms = [];
+    // Only the rooms that went with the request: one added during the wait stays prepared.
+    this._rooms = this._rooms.filter((room) => !sent.includes(room));
     await this.loadProjects();
     return project;
   }

@@ -93,6 +93,8 @@ describe('VeskAr.measureRoom', () => {
     ['a text height', { sides: [4, 3], height: '2.7' }, [4, 3], null],
     ['a null height', { sides: [4], height: null }, [4], null],
     ['a list as height', { sides: [4], height: [2.7] }, [4], null],
+    // Past a double's range a JSON number reads as Infinity: no height to show.
+    ['an infinite height', { sides: [4], height: Infinity }, [4], null],
   ])('reads %s', async (_case, value, sides, height) => {
     answer('measureRoom', { value });
     const measured = await VeskAr.measureRoom();
@@ -131,6 +133,8 @@ describe('VeskAr.measureRoom', () => {
     ['a text side', { sides: [4, '3.5'] }],
     ['a null side', { sides: [4, null] }],
     ['a boolean side', { sides: [true] }],
+    ['an infinite side', { sides: [Infinity] }],
+    ['a side that is not a number at all', { sides: [4, NaN] }],
     ['a list for a reply', [4, 3.5]],
     ['a number for a reply', 4],
   ])('passes a malformed reply on: %s', async (_case, value) => {

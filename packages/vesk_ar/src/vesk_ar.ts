@@ -41,6 +41,7 @@ function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
+  if (typeof value === 'number') return String(value);
   return Array.isArray(value) ? 'a list' : `a ${typeof value}`;
 }
 
@@ -57,14 +58,18 @@ function toMeasurement(reply: Readonly<Record<string, unknown>>): ArMeasurement 
   if (!Array.isArray(rawSides)) {
     throw new TypeError(`${channelName} measureRoom: "sides" is ${describe(rawSides)}`);
   }
+  // A number past what a double holds arrives as Infinity (JSON's overflow): no length.
   const sides = rawSides.map((side: unknown, i) => {
-    if (typeof side !== 'number') {
+    if (typeof side !== 'number' || !Number.isFinite(side)) {
       throw new TypeError(`${channelName} measureRoom: side ${i} is ${describe(side)}`);
     }
     return side;
   });
   const height = reply['height'];
-  return new ArMeasurement(sides, typeof height === 'number' ? height : null);
+  return new ArMeasurement(
+    sides,
+    typeof height === 'number' && Number.isFinite(height) ? height : null,
+  );
 }
 
 /** The application's side of the native AR measuring component. */

@@ -1,0 +1,2 @@
+/** Generated cases per property in the test command. */
+export const propertyRuns = 10_000;
