@@ -55,10 +55,13 @@ function median(values: readonly number[]): number {
 async function until(page: Page, selector: string, gone = false, settleMs = 700) {
   await page.evaluate(
     ({ selector, gone, settleMs }) =>
-      new Promise<void>((resolve) => {
+      new Promise<void>((resolve, reject) => {
+        const deadline = performance.now() + 60_000;
         const check = () => {
           if ((document.querySelector(selector) === null) === gone) {
             setTimeout(resolve, settleMs);
+          } else if (performance.now() > deadline) {
+            reject(new Error(`waited a minute for ${gone ? 'no ' : ''}${selector}`));
           } else requestAnimationFrame(check);
         };
         check();
@@ -139,7 +142,9 @@ async function bareTabSwitches(browser: Browser, record: (name: string, tasks: n
           'bare Ionic tab switch',
           await mainThreadTasks(browser, page, async () => {
             await tap(page, `ion-tab-button[tab="${name}"]`);
-            await until(page, `ion-tab[tab="${name}"]:not(.tab-hidden)`);
+            // Ionic's React tab sets its name as a property, not an attribute.
+            const index = tabOrder.indexOf(name) + 1;
+            await until(page, `ion-tabs ion-tab:nth-of-type(${index}):not(.tab-hidden)`);
           }),
         );
       }
