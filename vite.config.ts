@@ -7,7 +7,7 @@ import { hostHeaders, webApp } from './tools/web_app.ts';
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
 
 /** Ionicons' SVG files, which its package exports do not list; see widgets/pushed_icons.ts. */
-const ioniconsSvg = join(
+export const ioniconsSvg = join(
   dirname(createRequire(import.meta.url).resolve('ionicons/icons')),
   '..',
   'dist',
@@ -33,20 +33,56 @@ export function dropIosStyles(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), dropIosStyles(), webApp()],
-  preview: { headers: hostHeaders },
-  resolve: { alias: { 'ionicons-svg': ioniconsSvg } },
-  build: {
-    rolldownOptions: {
-      treeshake: {
-        // Ionic's React package imports every component module; each one only defines its
-        // element, so the ones the app never renders can be dropped.
-        moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],
-        // @ionic/react wraps its router outlet, tabs and back button this way at load;
-        // unused (the app has its own stack and tab bar), they need not ship.
-        manualPureFunctions: ['createForwardRef'],
+/**
+ * Preloads the web fonts the first screen sets its text in, so that they are there by its
+ * first layout: a font arriving later makes the browser lay the whole page out again.
+ */
+export function preloadFonts(files: RegExp): Plugin {
+  return {
+    name: 'vesk-preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const fonts = Object.keys(bundle ?? {}).filter((name) => files.test(name));
+        if (fonts.length === 0) throw new Error(`no font in the build matches ${files}`);
+        return fonts.map((name) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `/${name}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
       },
     },
-  },
+  };
+}
+
+/** Only the toolkit's components a page renders are bundled; the benchmarks' pages share it. */
+export const toolkitTreeshake = {
+  // Ionic's React package imports every component module; each one only defines its
+  // element, so the ones the app never renders can be dropped.
+  moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],
+  // @ionic/react wraps its router outlet, tabs and back button this way at load;
+  // unused (the app has its own stack and tab bar), they need not ship.
+  manualPureFunctions: ['createForwardRef'],
+};
+
+export default defineConfig({
+  plugins: [
+    react(),
+    dropIosStyles(),
+    // The home tab in Arabic: its Arabic text at 400 and 600.
+    preloadFonts(/ibm-plex-sans-arabic-(arabic|latin)-(400|600)-normal-[\w-]+\.woff2$/),
+    webApp(),
+  ],
+  preview: { headers: hostHeaders },
+  resolve: { alias: { 'ionicons-svg': ioniconsSvg } },
+  build: { rolldownOptions: { treeshake: toolkitTreeshake } },
+  // The style estimate's decoders are module workers; ES output keeps them so.
+  worker: { format: 'es' },
 });

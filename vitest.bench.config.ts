@@ -26,9 +26,17 @@ export default mergeConfig(
         {
           extends: true,
           test: {
+            name: 'lighthouse',
+            environment: 'node',
+            include: ['bench/lighthouse.bench.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
             name: 'shop-grid',
             environment: 'node',
-            include: ['bench/shop_grid.bench.ts'],
+            include: ['bench/shop_grid.bench.ts', 'bench/interactions.bench.ts'],
           },
         },
         {

@@ -70,15 +70,22 @@ export function startAppState(
   };
 }
 
+function afterLoad(run: () => void): void {
+  if (document.readyState === 'complete') setTimeout(run, 0);
+  else window.addEventListener('load', () => setTimeout(run, 0), { once: true });
+}
+
 /** Plug-in registration and the toolkit's set-up, before anything renders. */
 export function setupPlatform(): void {
   // The camera's web fallback draws with these elements; without them only the gallery works.
-  // Loaded apart from the first screen, which never needs them.
-  import('@ionic/pwa-elements/loader')
-    .then(({ defineCustomElements }) => defineCustomElements(window))
-    .catch((error: unknown) => {
-      console.debug('Image picker elements not registered', error);
-    });
+  // Loaded once the page has loaded, apart from the first screen, which never needs them.
+  afterLoad(() => {
+    import('@ionic/pwa-elements/loader')
+      .then(({ defineCustomElements }) => defineCustomElements(window))
+      .catch((error: unknown) => {
+        console.debug('Image picker elements not registered', error);
+      });
+  });
   // Android's back button walks the web view's history, which the screen stack follows.
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 }

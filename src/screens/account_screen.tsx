@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { LoadingTab } from '../widgets/app_bar';
 import { retryingLazy } from '../widgets/failure_boundary';
+import { lazyView } from '../widgets/lazy_view';
 
 /**
  * Signs in with a mobile number and a code; pops with true once signed in. Loaded on
@@ -22,9 +23,7 @@ export const supportEmail: string = import.meta.env.VITE_VESK_SUPPORT_EMAIL || '
 
 // Hidden at start: the tab exists from the first render, its look loads apart from the
 // first screen.
-const AccountView = lazy(() =>
-  import('./account_view').then(({ AccountView }) => ({ default: AccountView })),
-);
+const AccountView = lazyView(() => import('./account_view').then(({ AccountView }) => AccountView));
 
 /** The account tab: who is signed in, notifications, packages, language, help, shortlist. */
 export function AccountScreen() {
@@ -34,3 +33,6 @@ export function AccountScreen() {
     </Suspense>
   );
 }
+
+/** Loads the tab's look ahead of making it (the shell does, after the first screen). */
+AccountScreen.preload = AccountView.preload;

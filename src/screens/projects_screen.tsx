@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { LoadingTab } from '../widgets/app_bar';
+import { lazyView } from '../widgets/lazy_view';
 
 // Hidden at start: the tab exists from the first render, its look loads apart from the
 // first screen.
-const ProjectsView = lazy(() =>
-  import('./projects_view').then(({ ProjectsView }) => ({ default: ProjectsView })),
+const ProjectsView = lazyView(() =>
+  import('./projects_view').then(({ ProjectsView }) => ProjectsView),
 );
 
 /** The projects tab: every project, newest first, with its stage timeline. */
@@ -15,3 +16,6 @@ export function ProjectsScreen() {
     </Suspense>
   );
 }
+
+/** Loads the tab's look ahead of making it (the shell does, after the first screen). */
+ProjectsScreen.preload = ProjectsView.preload;

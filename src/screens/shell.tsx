@@ -7,7 +7,7 @@ import {
   personOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import type { ComponentType } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { tr, type TrKey } from '../l10n';
 import { useApp } from '../state/app_context';
 import { AccountScreen } from './account_screen';
@@ -34,7 +34,10 @@ const destinations: readonly TabDestination[] = [
   { label: 'account', icon: personOutline },
 ];
 
-export const tabScreens: readonly ComponentType[] = [
+/** A tab screen; `preload` fetches its look's code before the tab is made. */
+type TabScreen = ComponentType & { readonly preload?: () => Promise<unknown> };
+
+export const tabScreens: readonly TabScreen[] = [
   HomeScreen,
   ShopScreen,
   StudioScreen,
@@ -43,12 +46,71 @@ export const tabScreens: readonly ComponentType[] = [
 ];
 
 /**
- * The root screen. Every tab screen is created at once and kept mounted, so each keeps
- * its scroll position, input and loaded results while hidden; only `AppState.goTab`
- * switches tabs.
+ * Runs `run` once the frame being prepared has been painted. A page in the background
+ * paints no frames, so a timer stands in for the frame there.
  */
-export function Shell({ screens = tabScreens }: { screens?: readonly ComponentType[] }) {
+function afterPaint(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const once = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(backstop);
+    timer = setTimeout(run, 0);
+  };
+  const frame = requestAnimationFrame(once);
+  const backstop = setTimeout(once, 100);
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(backstop);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Which tab screens exist: the shown one from the first render, then the others one
+ * after another, each once the frame before it has been painted, so that the first screen
+ * paints before the hidden tabs are made and no single task makes them all. A tab chosen
+ * before its turn is made at once. Once made, a tab stays.
+ */
+function useCreatedTabs(screens: readonly TabScreen[], shown: number): (index: number) => boolean {
+  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  const next = created.has(shown) ? screens.findIndex((_, i) => !created.has(i)) : shown;
+  const preload = next < 0 ? undefined : screens[next]?.preload;
+  useEffect(() => {
+    if (next < 0) return;
+    const add = () => {
+      setCreated((old) => new Set(old).add(next));
+    };
+    // The shown tab is already on the screen: marking it made changes nothing visible.
+    if (next === shown) {
+      add();
+      return;
+    }
+    let cancelled = false;
+    const cancelPaint = afterPaint(() => {
+      // With its code loaded first, the tab is made in one render, never showing its
+      // fallback; tabs whose fallbacks show close together are revealed together.
+      void (preload?.() ?? Promise.resolve())
+        .catch(() => undefined)
+        .then(() => {
+          if (!cancelled) startTransition(add);
+        });
+    });
+    return () => {
+      cancelled = true;
+      cancelPaint();
+    };
+  }, [next, shown, preload]);
+  return (index) => index === shown || created.has(index);
+}
+
+/**
+ * The root screen. Every tab screen is created right after the first screen has painted
+ * and kept mounted, so each keeps its scroll position, input and loaded results while
+ * hidden; only `AppState.goTab` switches tabs.
+ */
+export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[] }) {
   const app = useApp();
+  const isCreated = useCreatedTabs(screens, app.tab);
   return (
     <div className="vesk-shell">
       <div className="vesk-shell-body">
@@ -58,7 +120,7 @@ export function Shell({ screens = tabScreens }: { screens?: readonly ComponentTy
             className={index === app.tab ? 'ion-page' : 'ion-page vesk-tab-hidden'}
             inert={index !== app.tab}
           >
-            <Screen />
+            {isCreated(index) && <Screen />}
           </div>
         ))}
       </div>

@@ -1,13 +1,14 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { Product, Sector } from '../models';
 import { useAppRead } from '../state/app_context';
 import type { AppState } from '../state/app_state';
 import { ValueNotifier } from '../state/value_notifier';
 import { LoadingTab } from '../widgets/app_bar';
+import { lazyView } from '../widgets/lazy_view';
 
 // The first screen is the home tab, so the shop's look (search field, chips, grid) loads
 // apart from it; its state, and the first query, start with the app.
-const ShopView = lazy(() => import('./shop_view').then(({ ShopView }) => ({ default: ShopView })));
+const ShopView = lazyView(() => import('./shop_view').then(({ ShopView }) => ShopView));
 
 interface Filters {
   /** The search text last submitted, as typed. */
@@ -71,13 +72,18 @@ export function ShopScreen() {
 
   useEffect(() => {
     const holder = ShopScreen.pendingSector;
-    return holder.subscribe(() => {
+    const take = () => {
       const handed = holder.value;
       if (handed === null) return;
       // Cleared at once, so that the same sector handed over again is a change.
       holder.value = null;
       refresh({ sector: handed });
-    });
+    };
+    const unsubscribe = holder.subscribe(take);
+    // The shell makes this tab just after the first screen: a sector handed over before
+    // then is waiting here.
+    take();
+    return unsubscribe;
   }, [refresh]);
 
   return (
@@ -102,3 +108,6 @@ export function ShopScreen() {
  * it has taken it. Listeners hear a change at once, inside the assignment.
  */
 ShopScreen.pendingSector = new ValueNotifier<Sector | null>(null);
+
+/** Loads the tab's look ahead of making it (the shell does, after the first screen). */
+ShopScreen.preload = ShopView.preload;

@@ -1,6 +1,7 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { LoadingTab } from '../widgets/app_bar';
 import { retryingLazy } from '../widgets/failure_boundary';
+import { lazyView } from '../widgets/lazy_view';
 /** Edits one prepared room. Loaded on first push, like every pushed screen. */
 export const RoomEditorScreen = retryingLazy(() =>
   import('./room_editor_screen').then(({ RoomEditorScreen }) => ({ default: RoomEditorScreen })),
@@ -13,9 +14,7 @@ export const PackagesScreen = retryingLazy(() =>
 
 // Hidden at start: the tab exists from the first render, its look loads apart from the
 // first screen.
-const StudioView = lazy(() =>
-  import('./studio_view').then(({ StudioView }) => ({ default: StudioView })),
-);
+const StudioView = lazyView(() => import('./studio_view').then(({ StudioView }) => StudioView));
 
 /** The studio tab: the rooms of the request being prepared, their totals, the way on. */
 export function StudioScreen() {
@@ -25,3 +24,6 @@ export function StudioScreen() {
     </Suspense>
   );
 }
+
+/** Loads the tab's look ahead of making it (the shell does, after the first screen). */
+StudioScreen.preload = StudioView.preload;

@@ -1,8 +1,8 @@
 import { StyleResult, type RoomScan } from '../models';
-import { areaScaled } from './area_scale';
-import { imageSize, type ImageType } from './image_size';
+import { imageSize } from './image_size';
+import { decodeTo96 } from './style_ai_pool';
+import { side } from './style_pixels';
 
-const side = 96;
 const pixelCount = side * side;
 const photosLooked = 6;
 
@@ -40,64 +40,21 @@ function roundHalfAwayFromZero(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
-// Resize quality, measured on a 4000 × 3000 photo of fine stripes against an exact area
-// average (edges 0.0124): 'pixelated' gives 0.237 and 'low' 0.174, since one bilinear step
-// aliases; 'medium' and 'high' 0.0200, both shrinking through mipmaps, pixel for pixel the
-// same. 'medium' because it stays closer to the reference when a small photo is enlarged.
-// That holds in Chromium: WebKit shrinks without mipmaps at every quality, so the general
-// path shrinks by an exact area average of its own (area_scale.ts) and leaves this setting
-// only the enlarging of photos smaller than 96 × 96.
-// EXIF orientation is applied, as the thumbnail shows the photo; stretched to a square, a
-// turned photo only trades its skipped row for a skipped column.
-const to96: ImageBitmapOptions = {
-  resizeWidth: side,
-  resizeHeight: side,
-  resizeQuality: 'medium',
-  imageOrientation: 'from-image',
-};
-
-async function decode(blob: Blob, type: ImageType): Promise<ImageBitmap> {
-  if (type !== 'image/jpeg' || typeof ImageDecoder === 'undefined') {
-    // Decoded whole here in any case; shrunk by an area average, it reads alike everywhere.
-    return areaScaled(blob, side, to96);
-  }
-  // Chromium's JPEG decoder scales by 1/8 to 8/8 while decoding: a 12-megapixel photo
-  // comes out at 500 × 375 in half the time of a full decode and 1/64 of its memory, with
-  // the same edges on the stripe photo (0.0200). Asking for twice the target keeps the
-  // last step a reduction for most sizes.
-  const decoder = new ImageDecoder({
-    data: blob.stream(),
-    type,
-    desiredWidth: 2 * side,
-    desiredHeight: 2 * side,
-  });
+/**
+ * Reads the photo at `path` and decodes it to 96 × 96 RGBA pixels; null for anything that
+ * is not a photo of a size we decode. Never fails.
+ */
+async function readPhoto(path: string): Promise<Uint8ClampedArray | null> {
   try {
-    const { image } = await decoder.decode();
-    try {
-      return await createImageBitmap(image, to96);
-    } finally {
-      image.close();
-    }
-  } finally {
-    decoder.close();
+    const response = await fetch(path);
+    if (!response.ok) return null;
+    const blob = await response.blob();
+    const size = await imageSize(blob);
+    if (!size || size.width * size.height > maxDecodedPixels) return null;
+    return await decodeTo96(blob, size);
+  } catch {
+    return null;
   }
-}
-
-function canvas2d(): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    return new OffscreenCanvas(side, side).getContext('2d', { willReadFrequently: true });
-  }
-  const canvas = document.createElement('canvas');
-  canvas.width = side;
-  canvas.height = side;
-  return canvas.getContext('2d', { willReadFrequently: true });
-}
-
-function readPixels(bitmap: ImageBitmap): Uint8ClampedArray {
-  const context = canvas2d();
-  if (!context) throw new Error('no 2d canvas');
-  context.drawImage(bitmap, 0, 0);
-  return context.getImageData(0, 0, side, side).data;
 }
 
 /** The on-device estimate of a room's style direction from its own photos. */
@@ -105,10 +62,12 @@ export class StyleAi {
   /** Never fails: unusable photos are left out, and a room without any gets the fallback. */
   async suggest(room: RoomScan): Promise<StyleResult> {
     const paths = room.photos.slice(0, photosLooked);
+    // Every photo starts decoding at once (in workers, as many as memory allows); the
+    // statistics are still taken one photo after another, in photo order.
+    const decoding = paths.map((path) => readPhoto(path));
     const stats: _Stats[] = [];
-    // One after another: a decode holds a whole frame in memory until it is scaled.
-    for (const path of paths) {
-      const photo = await this._analyse(path);
+    for (const [i, path] of paths.entries()) {
+      const photo = await this._analyse(path, decoding[i]);
       if (photo) stats.push(photo);
     }
     if (stats.length === 0) return fallback;
@@ -125,22 +84,17 @@ export class StyleAi {
     return styleFor(Math.min(92, Math.max(8, roundHalfAwayFromZero(score))));
   }
 
-  /** The statistics of the photo at `path` (a blob or web URL), or null if it cannot be used. */
-  async _analyse(path: string): Promise<_Stats | null> {
+  /**
+   * The statistics of the photo at `path` (a blob or web URL), or null if it cannot be
+   * used. `pixels` is its decoding, when the caller has already started it.
+   */
+  async _analyse(
+    path: string,
+    pixels: Promise<Uint8ClampedArray | null> = readPhoto(path),
+  ): Promise<_Stats | null> {
     try {
-      const response = await fetch(path);
-      if (!response.ok) return null;
-      const blob = await response.blob();
-      const size = await imageSize(blob);
-      if (!size || size.width * size.height > maxDecodedPixels) return null;
-      const bitmap = await decode(blob, size.type);
-      let pixels: Uint8ClampedArray;
-      try {
-        pixels = readPixels(bitmap);
-      } finally {
-        bitmap.close();
-      }
-      return this._stats(pixels);
+      const read = await pixels;
+      return read && this._stats(read);
     } catch {
       return null;
     }

@@ -1,0 +1,272 @@
+// The main thread during the interactions a customer repeats most, in the production build
+// at phone size with the CPU slowed four times: the longest task of each, from Chromium's
+// trace. Prints figures only; run after `vite build`, through `npm run bench`.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright';
+import { test } from 'vitest';
+import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
+import { buildBareIonic } from './bare_ionic/build.ts';
+import { serveStatic } from './static_server.ts';
+
+const rounds = 5;
+const cpuSlowdown = 4;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The renderer main thread's task durations while `run` runs, in ms. */
+async function mainThreadTasks(browser: Browser, page: Page, run: () => Promise<void>) {
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await run();
+  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[];
+  };
+  const main = new Set(
+    trace.traceEvents
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return trace.traceEvents
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => (e.dur ?? 0) / 1000);
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * Waits in the page, frame by frame, until `selector` matches (or, with `gone`, no longer
+ * matches), then a little longer for the work that follows (a page transition, the
+ * toolkit's own updates). Playwright's locators would poll from outside with work of their
+ * own on the same thread, which the trace would count against the app.
+ */
+async function until(page: Page, selector: string, gone = false, settleMs = 700) {
+  await page.evaluate(
+    ({ selector, gone, settleMs }) =>
+      new Promise<void>((resolve, reject) => {
+        const deadline = performance.now() + 60_000;
+        const check = () => {
+          if ((document.querySelector(selector) === null) === gone) {
+            setTimeout(resolve, settleMs);
+          } else if (performance.now() > deadline) {
+            reject(new Error(`waited a minute for ${gone ? 'no ' : ''}${selector}`));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { selector, gone, settleMs },
+  );
+}
+
+/** A finger's tap on the middle of the first visible element matching `selector`. */
+async function tap(page: Page, selector: string) {
+  const point = await page.evaluate((selector) => {
+    for (const element of document.querySelectorAll(selector)) {
+      const box = element.getBoundingClientRect();
+      if (
+        box.width > 0 &&
+        box.height > 0 &&
+        element.closest('.vesk-tab-hidden, [inert]') === null
+      ) {
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }
+    }
+    return null;
+  }, selector);
+  if (!point) throw new Error(`nothing to tap at ${selector}`);
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+const shownTab = '.vesk-shell-body > :not(.vesk-tab-hidden)';
+const topPage = 'ion-nav > .ion-page:not(.ion-page-hidden):last-child';
+const tabOrder = ['home', 'shop', 'studio', 'projects', 'account'];
+/** Each tab in turn, back to the first. */
+const tabs = [...tabOrder.slice(1), tabOrder[0]!];
+
+/** Every tab made and its view loaded, the shop's grid filled. */
+const allBuilt =
+  '.vesk-shell-body:not(:has(> div:empty)):not(:has(.vesk-screen-loading)):has(.vesk-grid > li:nth-child(12))';
+
+async function pushedAndBack(
+  browser: Browser,
+  page: Page,
+  open: () => Promise<void>,
+  opened: string,
+) {
+  const openTasks = await mainThreadTasks(browser, page, async () => {
+    await open();
+    await until(page, `${topPage} ${opened}`);
+  });
+  const leaveTasks = await mainThreadTasks(browser, page, async () => {
+    await tap(page, `${topPage} ion-header ion-buttons[slot="start"] ion-button`);
+    await until(page, 'ion-nav > .ion-page:nth-child(2)', true);
+  });
+  return { openTasks, leaveTasks };
+}
+
+async function phonePage(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.goto(url);
+  return page;
+}
+
+/** The floor: a tab switch of the bare Ionic page, five tabs of a title and a line. */
+async function bareTabSwitches(browser: Browser, record: (name: string, tasks: number[]) => void) {
+  const server = await serveStatic(await buildBareIonic());
+  try {
+    const page = await phonePage(browser, server.url);
+    await until(page, 'ion-tab-button[tab="account"].hydrated', false, 1500);
+    for (let round = 0; round < rounds; round++) {
+      for (const name of tabs) {
+        record(
+          'bare Ionic tab switch',
+          await mainThreadTasks(browser, page, async () => {
+            await tap(page, `ion-tab-button[tab="${name}"]`);
+            // Ionic's React tab sets its name as a property, not an attribute.
+            const index = tabOrder.indexOf(name) + 1;
+            await until(page, `ion-tabs ion-tab:nth-of-type(${index}):not(.tab-hidden)`);
+          }),
+        );
+      }
+    }
+    await page.context().close();
+  } finally {
+    await server.close();
+  }
+}
+
+test('interactions: longest main-thread task, CPU four times slower', async () => {
+  const server = await serveStatic(join(import.meta.dirname, '..', 'dist'));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const perRound: Record<string, number[][]> = {};
+  const record = (name: string, tasks: number[]) => {
+    (perRound[name] ??= []).push(tasks);
+  };
+  try {
+    const page = await phonePage(browser, server.url);
+    await until(page, allBuilt, false, 1500);
+
+    for (let round = 0; round < rounds; round++) {
+      for (const name of tabs) {
+        record(
+          'tab switch',
+          await mainThreadTasks(browser, page, async () => {
+            await tap(page, `ion-tab-button[tab="${name}"]`);
+            const index = tabOrder.indexOf(name) + 1;
+            await until(page, `.vesk-shell-body > :nth-child(${index}):not(.vesk-tab-hidden)`);
+          }),
+        );
+      }
+
+      // On the home tab, every tab built: the whole interface changes language and side.
+      const lang = await page.evaluate(() => document.documentElement.lang);
+      record(
+        'language switch',
+        await mainThreadTasks(browser, page, async () => {
+          await tap(page, `${shownTab} .vesk-home-header ion-buttons ion-button:first-child`);
+          await until(page, `html:not([lang="${lang}"])`);
+        }),
+      );
+
+      const packages = await pushedAndBack(
+        browser,
+        page,
+        () => tap(page, `${shownTab} .vesk-hero-actions ion-button:nth-child(2)`),
+        '.vesk-package-card, ion-card',
+      );
+      record('open packages', packages.openTasks);
+      record('leave packages', packages.leaveTasks);
+
+      const cart = await pushedAndBack(
+        browser,
+        page,
+        () => tap(page, `${shownTab} .vesk-cart-button`),
+        'ion-content',
+      );
+      record('open cart', cart.openTasks);
+      record('leave cart', cart.leaveTasks);
+
+      await tap(page, 'ion-tab-button[tab="shop"]');
+      await until(page, `${shownTab} .vesk-grid > li`);
+      const product = await pushedAndBack(
+        browser,
+        page,
+        () => tap(page, `${shownTab} .vesk-tile-open`),
+        'ion-content',
+      );
+      record('open product', product.openTasks);
+      record('leave product', product.leaveTasks);
+
+      await tap(page, `${shownTab} .vesk-shop-search input`);
+      await until(page, `${shownTab} .vesk-shop-search input:focus`, false, 300);
+      record(
+        'search typing',
+        await mainThreadTasks(browser, page, async () => {
+          await page.keyboard.type('sofa', { delay: 120 });
+          await until(page, 'body', false, 300);
+        }),
+      );
+      await page.keyboard.press('Control+A');
+      await page.keyboard.press('Backspace');
+      await page.evaluate(() => {
+        (document.activeElement as HTMLElement | null)?.blur();
+      });
+      await tap(page, 'ion-tab-button[tab="home"]');
+      await until(page, `${shownTab} .vesk-home-header`);
+    }
+    await page.context().close();
+    await bareTabSwitches(browser, record);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const figures = Object.fromEntries(
+    Object.entries(perRound).map(([name, runs]) => {
+      const longest = runs.map((tasks) => Math.max(0, ...tasks));
+      return [
+        name,
+        {
+          medianLongestMs: median(longest),
+          worstMs: Math.max(...longest),
+          over50Ms: runs.flat().filter((ms) => ms > 50).length,
+          measured: runs.length,
+        },
+      ];
+    }),
+  );
+  const out = join(import.meta.dirname, 'out');
+  await mkdir(out, { recursive: true });
+  const file = join(out, 'interactions.json');
+  await writeFile(file, JSON.stringify(figures, null, 2));
+  console.log(
+    [
+      `Interactions, production build at 390 × 844, CPU x${cpuSlowdown} (goal: no task over 50 ms):`,
+      ...Object.entries(figures).map(
+        ([name, f]) =>
+          `  ${name.padEnd(16)} longest ${f.medianLongestMs.toFixed(1).padStart(6)} ms (median of ${f.measured}), worst ${f.worstMs.toFixed(1).padStart(6)} ms, ${f.over50Ms} over 50 ms`,
+      ),
+      `  figures in ${file}`,
+    ].join('\n'),
+  );
+});

@@ -1,0 +1,29 @@
+// A worker of the style estimate: decodes one photo at a time to its 96 × 96 pixels, off
+// the main thread. Built by Vite as a module worker (see style_ai_pool.ts).
+import type { ImageType } from './image_size';
+import { pixelsOf } from './style_pixels';
+
+export interface DecodeRequest {
+  readonly id: number;
+  readonly blob: Blob;
+  readonly type: ImageType;
+  readonly imageDecoder: boolean;
+}
+
+export interface DecodeReply {
+  readonly id: number;
+  /** Null when the photo could not be decoded. */
+  readonly pixels: Uint8ClampedArray | null;
+}
+
+self.onmessage = ({ data }: MessageEvent<DecodeRequest>) => {
+  const { id, blob, type, imageDecoder } = data;
+  pixelsOf(blob, type, imageDecoder).then(
+    (pixels) => {
+      self.postMessage({ id, pixels } satisfies DecodeReply, { transfer: [pixels.buffer] });
+    },
+    () => {
+      self.postMessage({ id, pixels: null } satisfies DecodeReply);
+    },
+  );
+};

@@ -1,0 +1,30 @@
+import { type ComponentType, lazy, useState } from 'react';
+
+/** A lazily loaded view whose code can be fetched before it is first rendered. */
+export interface LazyView<P extends object> {
+  (props: P): React.JSX.Element;
+  /** Loads the view's code; resolves once a render can show it without suspending. */
+  readonly preload: () => Promise<unknown>;
+}
+
+/**
+ * Like `lazy`, but with `preload`: a view rendered after its code has loaded renders at
+ * once, with no fallback in between, so its tab is made in one go. Which of the two ways
+ * a view renders is fixed when it mounts, so it never remounts and keeps its state.
+ */
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (loading ??= load().then((view) => {
+      loaded = view;
+      return view;
+    }));
+  const Suspending = lazy(() => preload().then((view) => ({ default: view })));
+  function View(props: P) {
+    const [Ready] = useState(() => loaded);
+    return Ready ? <Ready {...props} /> : <Suspending {...props} />;
+  }
+  View.preload = preload;
+  return View;
+}
