@@ -78,3 +78,23 @@ test('the room-type sheet that cannot be fetched is said once and opens on the n
   // Opens the sheet and, with a type chosen, the new room's editor.
   await addRoom(page, 'en', 'Kitchen');
 });
+
+test('a tab whose look cannot be fetched keeps its bar, says so and loads once it can', async ({
+  page,
+}) => {
+  const viewChunk = '**/assets/projects_view-*.js';
+  await page.route(viewChunk, (route) => route.abort('internetdisconnected'));
+  await openApp(page, 'en');
+  await tab(page, texts.projects.en).click();
+  const projects = shownTab(page);
+  await expect(projects.getByRole('alert')).toHaveText(new RegExp(failure.en));
+  await expect(projects.locator('ion-title')).toHaveText(texts.projects.en);
+  // The other tabs came up as usual.
+  await tab(page, texts.shop.en).click();
+  await expect(shownTab(page).getByRole('listitem')).toHaveCount(12);
+
+  await page.unroute(viewChunk);
+  await tab(page, texts.projects.en).click();
+  await shownTab(page).getByRole('button', { name: tryAgain.en }).click();
+  await expect(shownTab(page).locator('.vesk-project-title')).toHaveCount(1);
+});

@@ -15,6 +15,8 @@ import { HomeScreen } from './home_screen';
 import { ProjectsScreen } from './projects_screen';
 import { ShopScreen } from './shop_screen';
 import { StudioScreen } from './studio_screen';
+import { FailureBoundary } from '../widgets/failure_boundary';
+import { TabLoadFailure } from '../widgets/load_failure';
 import './shell.css';
 
 defineTabBar();
@@ -120,7 +122,15 @@ export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[]
             className={index === app.tab ? 'ion-page' : 'ion-page vesk-tab-hidden'}
             inert={index !== app.tab}
           >
-            {isCreated(index) && <Screen />}
+            {isCreated(index) && (
+              <FailureBoundary
+                failed={(retry) => (
+                  <TabLoadFailure title={destinations[index]?.label ?? 'home'} retry={retry} />
+                )}
+              >
+                <Screen />
+              </FailureBoundary>
+            )}
           </div>
         ))}
       </div>

@@ -12,6 +12,11 @@ import {
 // at once would have React retry it in a loop without ever showing the failure.
 const failedLoads = new Set<() => void>();
 
+/** Remembers a load that failed; `renew` makes it fresh when someone tries again. */
+export function loadFailed(renew: () => void): void {
+  failedLoads.add(renew);
+}
+
 /** Makes every lazily loaded part that failed to load try again on its next render. */
 export function retryFailedLoads(): void {
   const renewals = [...failedLoads];
@@ -30,7 +35,7 @@ export function retryingLazy<T extends ComponentType<any>>(
   const make = () =>
     lazy(() =>
       load().catch((error: unknown) => {
-        failedLoads.add(renew);
+        loadFailed(renew);
         throw error;
       }),
     );

@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, useState } from 'react';
+import { loadFailed } from './failure_boundary';
 
 /** A lazily loaded view whose code can be fetched before it is first rendered. */
 export interface LazyView<P extends object> {
@@ -16,14 +17,27 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const preload = () =>
-    (loading ??= load().then((view) => {
-      loaded = view;
-      return view;
-    }));
-  const Suspending = lazy(() => preload().then((view) => ({ default: view })));
+    (loading ??= load().then(
+      (view) => {
+        loaded = view;
+        return view;
+      },
+      (error: unknown) => {
+        loadFailed(renew);
+        throw error;
+      },
+    ));
+  const suspending = () => lazy(() => preload().then((view) => ({ default: view })));
+  let Suspending = suspending();
+  // After a failed load, a new try fetches again: React keeps a rejected lazy rejected.
+  const renew = () => {
+    loading = null;
+    Suspending = suspending();
+  };
   function View(props: P) {
     const [Ready] = useState(() => loaded);
-    return Ready ? <Ready {...props} /> : <Suspending {...props} />;
+    const Loading = Suspending;
+    return Ready ? <Ready {...props} /> : <Loading {...props} />;
   }
   View.preload = preload;
   return View;

@@ -6,6 +6,7 @@ import {
 import type { IonInputEvents } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { type ComponentProps } from 'react';
+import './text_input.css';
 
 /**
  * Ionic's text field, wrapped here the way @ionic/react wraps it. Taken from

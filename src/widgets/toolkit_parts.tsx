@@ -32,6 +32,7 @@ import {
 import type { IonRefresherEvents, IonSegmentEvents, IonToggleEvents } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
+import './toolkit_parts.css';
 
 // Ionic's components that only pushed screens use, wrapped here the way @ionic/react
 // wraps them (see text_input.tsx): from @ionic/react they would be bundled with the
