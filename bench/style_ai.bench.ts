@@ -148,10 +148,10 @@ test('StyleAi.suggest on six 12-megapixel camera photos', async () => {
       `style estimate of six ${figures.size} JPEGs (${(figures.photos.reduce((a, b) => a + b) / 6 / 1e6).toFixed(1)} MB each), median of ${rounds}`,
       `  suggest              ${ms(figures.suggestMs)}`,
       `  six bare decodes     ${ms(figures.bareDecodesMs)}`,
-      `  ratio                ${figures.ratio.toFixed(2)}  (goal <= 1.0)`,
+      `  ratio                ${figures.ratio.toFixed(2)}  (goal <= 0.4 with ImageDecoder)`,
       `  peak above idle      ${mb(suggestPeak)}  (goal <= 64 MB; bare decodes ${mb(barePeak)})`,
       `  longest main task    ${ms(watch.longestGap)}  (goal < 50 ms; long tasks: ${watch.longTasks.length})`,
-      `  general path, no ImageDecoder: suggest ${ms(full.suggestMs)}, ratio ${full.ratio.toFixed(2)}, peak ${mb(full.peakAboveIdleMb)}, longest task ${ms(full.longestMainThreadTaskMs)}`,
+      `  general path, no ImageDecoder: suggest ${ms(full.suggestMs)}, ratio ${full.ratio.toFixed(2)} (goal <= 1.0), peak ${mb(full.peakAboveIdleMb)}, longest task ${ms(full.longestMainThreadTaskMs)}`,
       `  figures in ${file}`,
     ].join('\n'),
   );

@@ -17,6 +17,7 @@ import {
   sampleProject,
 } from './data/repositories';
 import { ScreenNavigator } from './navigation';
+import { defineCameraElements } from './services/camera_elements';
 import { Shell } from './screens/shell';
 import { AppStateProvider, useAppSelector } from './state/app_context';
 import { AppState } from './state/app_state';
@@ -69,22 +70,18 @@ export function startAppState(
   };
 }
 
-function afterLoad(run: () => void): void {
-  if (document.readyState === 'complete') setTimeout(run, 0);
-  else window.addEventListener('load', () => setTimeout(run, 0), { once: true });
-}
+/** Time after the load event to fetch the camera's web elements, a head start only. */
+const cameraElementsDelayMs = 3000;
 
 /** Plug-in registration and the toolkit's set-up, before anything renders. */
 export function setupPlatform(): void {
-  // The camera's web fallback draws with these elements; without them only the gallery works.
-  // Loaded once the page has loaded, apart from the first screen, which never needs them.
-  afterLoad(() => {
-    import('@ionic/pwa-elements/loader')
-      .then(({ defineCustomElements }) => defineCustomElements(window))
-      .catch((error: unknown) => {
-        console.debug('Image picker elements not registered', error);
-      });
-  });
+  // Well after the first screen and the hidden tabs are made, so that their code and
+  // definitions do not compete with them; taking a photo waits for them if need be.
+  const fetchCameraElements = () => {
+    setTimeout(() => void defineCameraElements(), cameraElementsDelayMs);
+  };
+  if (document.readyState === 'complete') fetchCameraElements();
+  else window.addEventListener('load', fetchCameraElements, { once: true });
   // Android's back button walks the web view's history, which the screen stack follows.
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 }

@@ -6,6 +6,7 @@ import {
   MediaType,
   MediaTypeSelection,
 } from '@capacitor/camera';
+import { defineCameraElements } from './camera_elements';
 
 // The camera scales within a box on Android and iOS: a square box keeps every photo at
 // most 2400 px wide, whichever way it was held. The browser ignores both settings.
@@ -80,6 +81,8 @@ function photoPaths(results: readonly MediaResult[]): string[] {
 export class PhotoPicker {
   /** One photo from the rear camera. */
   async takePhoto(): Promise<string[]> {
+    // Without its web elements the camera would offer a browser only a file.
+    await defineCameraElements();
     try {
       const photo = await Camera.takePhoto({ ...limits, cameraDirection: CameraDirection.Rear });
       return photoPaths([photo]);
