@@ -33,7 +33,7 @@ export default tseslint.config(
   },
   {
     // In tests an index that misses should fail the test, not be guarded.
-    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**'],
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'webkit/**'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {

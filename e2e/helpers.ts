@@ -54,7 +54,7 @@ export async function openAppOffline(
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 // Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
-const axeSource = readFileSync(axePath, 'utf8');
+export const axeSource = readFileSync(axePath, 'utf8');
 
 interface AxeResult {
   id: string;

@@ -2,7 +2,7 @@
 # The whole suite: installs what is missing, then every check and test, stopping at the first failure.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh --browser
+bash scripts/ensure-deps.sh --browser --webkit
 
 step() {
   echo
@@ -14,3 +14,4 @@ step format && npm run --silent format
 step "unit and browser tests" && npx vitest run
 step "production build" && npx vite build --logLevel warn
 step "end-to-end tests" && npx playwright test
+step "WebKit suite" && npx vitest run --config vitest.webkit.config.ts

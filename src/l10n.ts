@@ -70,6 +70,11 @@ export const toolkitTexts = {
   back: { en: 'Back', ar: 'رجوع' },
   clearSearch: { en: 'Clear search', ar: 'مسح البحث' },
   sheetHandle: { en: 'Drag to resize or close', ar: 'اسحب لتغيير الحجم أو الإغلاق' },
+  loadFailed: {
+    en: 'This screen could not be loaded. Check your connection and try again.',
+    ar: 'تعذّر تحميل هذه الشاشة. تحقّق من الاتصال ثم حاول مرة أخرى.',
+  },
+  tryAgain: { en: 'Try again', ar: 'حاول مرة أخرى' },
 } as const satisfies Translations;
 
 export function toolkitText(locale: Locale, key: keyof typeof toolkitTexts): string {

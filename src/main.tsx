@@ -23,8 +23,10 @@ import { Shell } from './screens/shell';
 import { AppStateProvider, useAppSelector } from './state/app_context';
 import { AppState } from './state/app_state';
 import { buildVeskTheme } from './theme';
+import { PushedLoadFailure } from './widgets/load_failure';
 
 const renderShell = () => <Shell />;
+const renderFailure = (retry: () => void) => <PushedLoadFailure retry={retry} />;
 
 /**
  * The root view: watches only the language, which sets the document's language and
@@ -49,7 +51,7 @@ export function VeskApp({ root = renderShell }: { root?: () => ReactElement }) {
 
   return (
     <IonApp>
-      <ScreenNavigator root={root} />
+      <ScreenNavigator root={root} failed={renderFailure} />
     </IonApp>
   );
 }

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { FailureBoundary } from './widgets/failure_boundary';
 
 /** What a pushed screen knows of its own place on the stack. */
 export interface ScreenHandle<T> {
@@ -57,6 +58,8 @@ class ScreenStack implements Navigator {
   private readonly entries: Entry[] = [];
   private nav: HTMLIonNavElement | null = null;
 
+  constructor(private readonly failed: (retry: () => void) => ReactNode) {}
+
   attach(nav: HTMLIonNavElement | null): void {
     this.nav = nav;
   }
@@ -83,7 +86,9 @@ class ScreenStack implements Navigator {
       history.pushState({ [depthKey]: this.entries.length }, '');
       void this.nav?.push(() => (
         <ScreenContext value={handle}>
-          <Suspense fallback={<IonSpinner className="vesk-screen-loading" />}>{screen}</Suspense>
+          <FailureBoundary failed={this.failed}>
+            <Suspense fallback={<IonSpinner className="vesk-screen-loading" />}>{screen}</Suspense>
+          </FailureBoundary>
         </ScreenContext>
       ));
     });
@@ -134,8 +139,18 @@ export function useScreen<T>(): ScreenHandle<T> {
   return use(ScreenContext);
 }
 
-export function ScreenNavigator({ root }: { root: () => ReactElement }) {
-  const [stack] = useState(() => new ScreenStack());
+/**
+ * `failed` stands in for a pushed screen whose code could not be fetched or that threw
+ * while rendering; the screens under it stay as they are.
+ */
+export function ScreenNavigator({
+  root,
+  failed,
+}: {
+  root: () => ReactElement;
+  failed: (retry: () => void) => ReactNode;
+}) {
+  const [stack] = useState(() => new ScreenStack(failed));
   const navRef = useRef<HTMLIonNavElement>(null);
 
   useEffect(() => {

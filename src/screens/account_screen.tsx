@@ -1,17 +1,18 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { LoadingTab } from '../widgets/app_bar';
 import { lazyView } from '../widgets/lazy_view';
+import { retryingLazy } from '../widgets/failure_boundary';
 
 /**
  * Signs in with a mobile number and a code; pops with true once signed in. Loaded on
  * first push: its text fields are not needed for the first screen.
  */
-export const SignInScreen = lazy(() =>
+export const SignInScreen = retryingLazy(() =>
   import('./sign_in_screen').then(({ SignInScreen }) => ({ default: SignInScreen })),
 );
 
 /** Lists the notifications and marks them read once left; loaded on first push. */
-export const NotificationsScreen = lazy(() =>
+export const NotificationsScreen = retryingLazy(() =>
   import('./notifications_screen').then(({ NotificationsScreen }) => ({
     default: NotificationsScreen,
   })),

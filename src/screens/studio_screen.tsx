@@ -1,13 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { LoadingTab } from '../widgets/app_bar';
 import { lazyView } from '../widgets/lazy_view';
+import { retryingLazy } from '../widgets/failure_boundary';
 /** Edits one prepared room. Loaded on first push, like every pushed screen. */
-export const RoomEditorScreen = lazy(() =>
+export const RoomEditorScreen = retryingLazy(() =>
   import('./room_editor_screen').then(({ RoomEditorScreen }) => ({ default: RoomEditorScreen })),
 );
 
 /** The design packages; `fromStudio` submits the prepared rooms. Loaded on first push. */
-export const PackagesScreen = lazy(() =>
+export const PackagesScreen = retryingLazy(() =>
   import('./packages_screen').then(({ PackagesScreen }) => ({ default: PackagesScreen })),
 );
 

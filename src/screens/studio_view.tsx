@@ -1,20 +1,36 @@
 import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
 import { cameraOutline, cubeOutline } from 'ionicons/icons';
-import { lazy, type ReactNode, Suspense, useRef, useState } from 'react';
-import { tr } from '../l10n';
+import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { toolkitText, tr } from '../l10n';
 import { designPackages, type RoomScan } from '../models';
 import { useNavigator, useScreen } from '../navigation';
 import { floorArea, metres, squareMetres } from '../services/room_size';
-import { useApp } from '../state/app_context';
+import { useApp, useAppSelector } from '../state/app_context';
 import { TabAppBar } from '../widgets/app_bar';
+import { FailureBoundary, retryFailedLoads, retryingLazy } from '../widgets/failure_boundary';
+import { showMessage } from '../widgets/overlays';
 import { PackagesScreen, RoomEditorScreen } from './studio_screen';
 import { add, chevronForward } from '../widgets/pushed_icons';
 import './studio_screen.css';
 
 // The sheet brings the toolkit's modal with it, which the first screen does not need.
-const RoomTypeSheet = lazy(() =>
+const RoomTypeSheet = retryingLazy(() =>
   import('./room_type_sheet').then(({ RoomTypeSheet }) => ({ default: RoomTypeSheet })),
 );
+
+/** The sheet's code could not be fetched: said once, and the sheet counts as dismissed. */
+function SheetFailed({ close }: { close: () => void }) {
+  const locale = useAppSelector((app) => app.locale);
+  useEffect(() => {
+    void showMessage(toolkitText(locale, 'loadFailed'));
+    // The next tap on "Add a room" fetches the sheet again.
+    retryFailedLoads();
+    close();
+    // Once per failure: the boundary goes with the sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
 
 /** "4.20 × 3.50 m · 14.7 m² · 2 photos · Modern classic" (English in both languages). */
 function roomLine(room: RoomScan): string {
@@ -151,13 +167,23 @@ export function StudioView() {
           </IonButton>
         </div>
         {choosingType && (
-          <Suspense>
-            <RoomTypeSheet
-              onClose={(type) => {
-                typeChosen.current?.(type);
-              }}
-            />
-          </Suspense>
+          <FailureBoundary
+            failed={() => (
+              <SheetFailed
+                close={() => {
+                  typeChosen.current?.(undefined);
+                }}
+              />
+            )}
+          >
+            <Suspense>
+              <RoomTypeSheet
+                onClose={(type) => {
+                  typeChosen.current?.(type);
+                }}
+              />
+            </Suspense>
+          </FailureBoundary>
         )}
       </IonContent>
     </>

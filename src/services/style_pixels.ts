@@ -1,6 +1,7 @@
 // One photo to its 96 × 96 RGBA pixels: the step of the style estimate that decodes. It
 // runs in the estimate's workers and, where a browser has none, on the main thread; the
 // same code in both places gives the same pixels.
+import { areaScaled } from './area_scale';
 import type { ImageType } from './image_size';
 
 export const side = 96;
@@ -9,6 +10,9 @@ export const side = 96;
 // average (edges 0.0124): 'pixelated' gives 0.237 and 'low' 0.174, since one bilinear step
 // aliases; 'medium' and 'high' 0.0200, both shrinking through mipmaps, pixel for pixel the
 // same. 'medium' because it stays closer to the reference when a small photo is enlarged.
+// That holds in Chromium: WebKit shrinks without mipmaps at every quality, so the general
+// path shrinks by an exact area average of its own (area_scale.ts) and leaves this setting
+// only the enlarging of photos smaller than 96 × 96.
 // EXIF orientation is applied, as the thumbnail shows the photo; stretched to a square, a
 // turned photo only trades its skipped row for a skipped column.
 const to96: ImageBitmapOptions = {
@@ -24,7 +28,10 @@ export function scalesWhileDecoding(type: ImageType, imageDecoder: boolean): boo
 }
 
 async function decode(blob: Blob, type: ImageType, imageDecoder: boolean): Promise<ImageBitmap> {
-  if (!scalesWhileDecoding(type, imageDecoder)) return createImageBitmap(blob, to96);
+  if (!scalesWhileDecoding(type, imageDecoder)) {
+    // Decoded whole here in any case; shrunk by an area average, it reads alike everywhere.
+    return areaScaled(blob, side, to96);
+  }
   // Chromium's JPEG decoder scales by 1/8 to 8/8 while decoding: a 12-megapixel photo
   // comes out at 500 × 375 in half the time of a full decode and 1/64 of its memory, with
   // the same edges on the stripe photo (0.0200). Asking for twice the target keeps the

@@ -6,6 +6,7 @@ import {
 import type { IonSearchbarEvents } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { type ComponentProps, useEffect, useRef } from 'react';
+import './search_field.css';
 
 /**
  * Ionic's search field, wrapped here as the text field is: taken from @ionic/react it
