@@ -6,45 +6,12 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright';
 import { test } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
+import { mainThreadTasks, median } from './trace.ts';
 import { buildBareIonic } from './bare_ionic/build.ts';
 import { serveStatic } from './static_server.ts';
 
 const rounds = 5;
 const cpuSlowdown = 4;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The renderer main thread's task durations while `run` runs, in ms. */
-async function mainThreadTasks(browser: Browser, page: Page, run: () => Promise<void>) {
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  await run();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
-  const main = new Set(
-    trace.traceEvents
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return trace.traceEvents
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000);
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /**
  * Waits in the page, frame by frame, until `selector` matches (or, with `gone`, no longer

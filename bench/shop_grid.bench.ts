@@ -3,52 +3,16 @@
 // Run after `vite build`, through `npm run bench`.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
+import { chromium, type CDPSession, type Page } from 'playwright';
 import { test } from 'vitest';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
+import { mainThreadTasks, median } from './trace.ts';
 
 /** Phones are slower than this machine; Chromium's CPU throttling stands in for one. */
 const cpuSlowdowns = [1, 4];
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The main thread's tasks while `run` runs, from Chromium's own trace, in ms. */
-async function mainThreadTasks(browser: Browser, page: Page, run: () => Promise<void>) {
-  // The tasks themselves (RunTask) are in the top-level category, as in DevTools' timeline.
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  await run();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
-  const main = new Set(
-    trace.traceEvents
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  const tasks = trace.traceEvents.filter(
-    (e) => e.name === 'RunTask' && e.ph === 'X' && main.has(`${e.pid}:${e.tid}`),
-  );
-  return tasks.map((e) => (e.dur ?? 0) / 1000);
-}
-
 const rounds = 5;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((x, y) => x - y);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 /** Per round, the longest task; summed up over the rounds. */
 function summary(perRound: readonly (readonly number[])[]) {

@@ -1,19 +1,10 @@
+import { seeded } from '../src/testing/seeded';
+
 // Camera-like 12-megapixel room photos for the style estimator's benchmark: a lit wall,
 // a planked floor, furniture with soft shadows, fabric and grain texture, sensor noise.
 
 export const photoWidth = 4000;
 export const photoHeight = 3000;
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function noiseTile(random: () => number, size: number): OffscreenCanvas {
   const tile = new OffscreenCanvas(size, size);

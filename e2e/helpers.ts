@@ -63,23 +63,29 @@ interface AxeResult {
 }
 
 /**
+ * In the page: whether every animation, in the document and in shadow roots, has run its
+ * course; endless ones (spinners) do not count. Runs as it is in any engine's page.
+ */
+export function animationsSettled(): boolean {
+  const roots: (Document | ShadowRoot)[] = [document];
+  for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+  return roots
+    .flatMap((root) => root.getAnimations())
+    .every(
+      (animation) =>
+        animation.playState !== 'running' ||
+        animation.effect?.getComputedTiming().endTime === Infinity,
+    );
+}
+
+/**
  * The serious and critical accessibility faults on the page as it is now: axe's
  * violations, and every text below WCAG AA contrast by our own check, which also has to
  * settle each contrast case that axe leaves undecided.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   // Colours are judged as they settle: a message bar or sheet fading in reads as faint.
-  await page.waitForFunction(() => {
-    const roots: (Document | ShadowRoot)[] = [document];
-    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().endTime === Infinity,
-      );
-  });
+  await page.waitForFunction(animationsSettled);
   await page.evaluate(axeSource);
   const { violations, incomplete } = await page.evaluate(async () => {
     const axe = (

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { contrastReport } from '../e2e/contrast';
-import { axeSource, type Lang } from '../e2e/helpers';
+import { animationsSettled, axeSource, type Lang } from '../e2e/helpers';
 import { shotsDir } from './paths';
 
 // The app's screens as WebDriver sees them in WebKit: elements found by their role and
@@ -163,19 +163,6 @@ function visibleText(scopeCss: string): string {
   };
   walk(scope);
   return parts.join('');
-}
-
-/** In the page: whether every animation has run its course, as e2e/helpers.ts waits. */
-function animationsSettled(): boolean {
-  const roots: (Document | ShadowRoot)[] = [document];
-  for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-  return roots
-    .flatMap((root) => root.getAnimations())
-    .every(
-      (animation) =>
-        animation.playState !== 'running' ||
-        animation.effect?.getComputedTiming().endTime === Infinity,
-    );
 }
 
 interface AxeResult {

@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import { seeded } from '../src/testing/seeded';
 
 // Gallery photos for the WebKit suite, made at test time: camera-sized room scenes with
 // texture and sensor noise, each one a case where two engines' image pipelines can part
@@ -32,17 +33,6 @@ export const styleRooms: readonly { name: string; photos: readonly PhotoName[] }
   { name: roadRoom, photos: roadPhotos },
   { name: 'all four', photos: photos.map((photo) => photo.name) },
 ];
-
-function seeded(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Rgb = readonly [number, number, number];
 
