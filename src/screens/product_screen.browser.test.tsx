@@ -10,10 +10,10 @@ async function openProduct(productId: string, app = makeApp()) {
   return rendered;
 }
 
-/** The specification rows as label → value. */
+/** The product's detail rows as label → value. */
 function specs(): Record<string, string> {
   return Object.fromEntries(
-    [...document.querySelectorAll('.vesk-spec')].map((row) => [
+    [...document.querySelectorAll('.vesk-detail')].map((row) => [
       row.querySelector('dt')!.textContent,
       row.querySelector('dd')!.textContent,
     ]),
@@ -52,7 +52,7 @@ describe('the product screen', () => {
         Installation: 'Self-assembly',
       },
     ],
-  ])('lists the specification of %s', async (id, rows) => {
+  ])('lists the details of %s', async (id, rows) => {
     await openProduct(id);
     expect(specs()).toEqual(rows);
   });

@@ -18,8 +18,8 @@ function styleText(style: string): string {
   return style === 'any' ? 'Any' : style.charAt(0).toUpperCase() + style.slice(1);
 }
 
-/** The specification rows, in order; the condition only for a refurbished product. */
-export function specRows(product: Product): [label: string, value: string][] {
+/** The detail rows, in order; the condition only for a refurbished product. */
+export function detailRows(product: Product): [label: string, value: string][] {
   return [
     ['Dimensions', product.dimensions],
     ['Material', product.material],
@@ -31,9 +31,9 @@ export function specRows(product: Product): [label: string, value: string][] {
   ];
 }
 
-function _Spec({ label, value }: { label: string; value: string }) {
+function _Detail({ label, value }: { label: string; value: string }) {
   return (
-    <div className="vesk-spec">
+    <div className="vesk-detail">
       {/* English in both languages: kept left to right inside the Arabic layout. */}
       <dt>
         <span dir="ltr">{label}</span>
@@ -95,9 +95,9 @@ export function ProductScreen({ productId }: { productId: string }) {
             <span dir="ltr">{product.category}</span>
           </p>
           <p dir="auto">{product.description}</p>
-          <dl className="vesk-specs">
-            {specRows(product).map(([label, value]) => (
-              <_Spec key={label} label={label} value={value} />
+          <dl className="vesk-details">
+            {detailRows(product).map(([label, value]) => (
+              <_Detail key={label} label={label} value={value} />
             ))}
           </dl>
           <div className="vesk-product-actions">
