@@ -11,7 +11,7 @@ async function openProduct(productId: string, app = makeApp()) {
 }
 
 /** The product's detail rows as label → value. */
-function specs(): Record<string, string> {
+function details(): Record<string, string> {
   return Object.fromEntries(
     [...document.querySelectorAll('.vesk-detail')].map((row) => [
       row.querySelector('dt')!.textContent,
@@ -54,7 +54,7 @@ describe('the product screen', () => {
     ],
   ])('lists the details of %s', async (id, rows) => {
     await openProduct(id);
-    expect(specs()).toEqual(rows);
+    expect(details()).toEqual(rows);
   });
 
   it('shows the name, prices and the rating line in the current language', async () => {
