@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright';
 import { test } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
-import { mainThreadTasks, median } from './trace.ts';
+import { mainThreadTasks, median, slowedPhone } from './trace.ts';
 import { buildBareIonic } from './bare_ionic/build.ts';
 import { serveStatic } from './static_server.ts';
 
@@ -84,15 +84,7 @@ async function pushedAndBack(
 }
 
 async function phonePage(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const { page } = await slowedPhone(browser, cpuSlowdown);
   await page.goto(url);
   return page;
 }

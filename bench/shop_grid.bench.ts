@@ -7,7 +7,7 @@ import { chromium, type CDPSession, type Page } from 'playwright';
 import { test } from 'vitest';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
-import { mainThreadTasks, median } from './trace.ts';
+import { mainThreadTasks, median, slowedPhone } from './trace.ts';
 
 /** Phones are slower than this machine; Chromium's CPU throttling stands in for one. */
 const cpuSlowdowns = [1, 4];
@@ -105,15 +105,7 @@ test('the shop grid: longest main-thread task while it renders and scrolls', asy
   const figures: Record<string, Record<string, ReturnType<typeof summary>>> = {};
   try {
     for (const slowdown of cpuSlowdowns) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const session = await context.newCDPSession(page);
-      await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const { page, session } = await slowedPhone(browser, slowdown);
 
       // Start-up renders every tab, the shop's grid included, while the home tab shows.
       const startUp = await mainThreadTasks(browser, page, async () => {
@@ -145,7 +137,7 @@ test('the shop grid: longest main-thread task while it renders and scrolls', asy
         newTiles: summary(fresh),
         scroll: summary(scroll),
       };
-      await context.close();
+      await page.context().close();
     }
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
-// What the benchmarks that drive the production build read from Chromium's own trace.
-import type { Browser, Page } from 'playwright';
+// What the benchmarks that drive the production build share: a phone-sized page with a
+// slowed CPU, and the main thread's tasks read from Chromium's own trace.
+import type { Browser, CDPSession, Page } from 'playwright';
 
 interface TraceEvent {
   name: string;
@@ -8,6 +9,23 @@ interface TraceEvent {
   tid: number;
   dur?: number;
   args?: { name?: string };
+}
+
+/** A new 390 × 844 touch page with its CPU slowed `slowdown` times, and its CDP session. */
+export async function slowedPhone(
+  browser: Browser,
+  slowdown: number,
+): Promise<{ page: Page; session: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { page, session };
 }
 
 /** The renderer main thread's task durations while `run` runs, in ms. */

@@ -1,21 +1,18 @@
 import { Suspense } from 'react';
 import { LoadingTab } from '../widgets/app_bar';
-import { retryingLazy } from '../widgets/failure_boundary';
 import { lazyView } from '../widgets/lazy_view';
 
 /**
  * Signs in with a mobile number and a code; pops with true once signed in. Loaded on
  * first push: its text fields are not needed for the first screen.
  */
-export const SignInScreen = retryingLazy(() =>
-  import('./sign_in_screen').then(({ SignInScreen }) => ({ default: SignInScreen })),
+export const SignInScreen = lazyView(() =>
+  import('./sign_in_screen').then(({ SignInScreen }) => SignInScreen),
 );
 
 /** Lists the notifications and marks them read once left; loaded on first push. */
-export const NotificationsScreen = retryingLazy(() =>
-  import('./notifications_screen').then(({ NotificationsScreen }) => ({
-    default: NotificationsScreen,
-  })),
+export const NotificationsScreen = lazyView(() =>
+  import('./notifications_screen').then(({ NotificationsScreen }) => NotificationsScreen),
 );
 
 /** Where customers write for help; set at build time with VITE_VESK_SUPPORT_EMAIL. */

@@ -1,15 +1,14 @@
 import { Suspense } from 'react';
 import { LoadingTab } from '../widgets/app_bar';
-import { retryingLazy } from '../widgets/failure_boundary';
 import { lazyView } from '../widgets/lazy_view';
 /** Edits one prepared room. Loaded on first push, like every pushed screen. */
-export const RoomEditorScreen = retryingLazy(() =>
-  import('./room_editor_screen').then(({ RoomEditorScreen }) => ({ default: RoomEditorScreen })),
+export const RoomEditorScreen = lazyView(() =>
+  import('./room_editor_screen').then(({ RoomEditorScreen }) => RoomEditorScreen),
 );
 
 /** The design packages; `fromStudio` submits the prepared rooms. Loaded on first push. */
-export const PackagesScreen = retryingLazy(() =>
-  import('./packages_screen').then(({ PackagesScreen }) => ({ default: PackagesScreen })),
+export const PackagesScreen = lazyView(() =>
+  import('./packages_screen').then(({ PackagesScreen }) => PackagesScreen),
 );
 
 // Hidden at start: the tab exists from the first render, its look loads apart from the

@@ -7,15 +7,16 @@ import { useNavigator, useScreen } from '../navigation';
 import { floorArea, metres, squareMetres } from '../services/room_size';
 import { useApp, useAppSelector } from '../state/app_context';
 import { TabAppBar } from '../widgets/app_bar';
-import { FailureBoundary, retryFailedLoads, retryingLazy } from '../widgets/failure_boundary';
+import { FailureBoundary, retryFailedLoads } from '../widgets/failure_boundary';
+import { lazyView } from '../widgets/lazy_view';
 import { showMessage } from '../widgets/overlays';
 import { PackagesScreen, RoomEditorScreen } from './studio_screen';
 import { add, chevronForward } from '../widgets/pushed_icons';
 import './studio_screen.css';
 
 // The sheet brings the toolkit's modal with it, which the first screen does not need.
-const RoomTypeSheet = retryingLazy(() =>
-  import('./room_type_sheet').then(({ RoomTypeSheet }) => ({ default: RoomTypeSheet })),
+const RoomTypeSheet = lazyView(() =>
+  import('./room_type_sheet').then(({ RoomTypeSheet }) => RoomTypeSheet),
 );
 
 /** The sheet's code could not be fetched: said once, and the sheet counts as dismissed. */

@@ -1,11 +1,4 @@
-import {
-  Component,
-  type ComponentProps,
-  type ComponentType,
-  type ErrorInfo,
-  lazy,
-  type ReactNode,
-} from 'react';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 // Loads that failed, each with the way to make it fresh. A failed lazy component stays
 // failed in React; it is replaced only when someone asks to try again, since replacing it
@@ -22,29 +15,6 @@ export function retryFailedLoads(): void {
   const renewals = [...failedLoads];
   failedLoads.clear();
   for (const renew of renewals) renew();
-}
-
-/** Like `lazy`, but a load that failed can be tried again (`retryFailedLoads`). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- as React's own `lazy`
-export function retryingLazy<T extends ComponentType<any>>(
-  load: () => Promise<{ default: T }>,
-): (props: ComponentProps<T>) => ReactNode {
-  const renew = () => {
-    current = make();
-  };
-  const make = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        loadFailed(renew);
-        throw error;
-      }),
-    );
-  let current = make();
-  function Retrying(props: ComponentProps<T>) {
-    const View = current;
-    return <View {...props} />;
-  }
-  return Retrying;
 }
 
 interface BoundaryProps {

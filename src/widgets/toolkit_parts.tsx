@@ -38,6 +38,15 @@ import './toolkit_parts.css';
 // wraps them (see text_input.tsx): from @ionic/react they would be bundled with the
 // first screen.
 
+/** A wrapped element whose events no view listens to. */
+function plain<E extends HTMLElement>(
+  tagName: string,
+  elementClass: { new (): E; prototype: E },
+  defineCustomElement: () => void,
+) {
+  return createComponent<E>({ tagName, elementClass, react: React, defineCustomElement });
+}
+
 export const Segment = createComponent<IonSegment, IonSegmentEvents, Components.IonSegment>({
   tagName: 'ion-segment',
   elementClass: IonSegment,
@@ -46,12 +55,7 @@ export const Segment = createComponent<IonSegment, IonSegmentEvents, Components.
   defineCustomElement: defineSegment,
 });
 
-export const SegmentButton = createComponent<IonSegmentButton>({
-  tagName: 'ion-segment-button',
-  elementClass: IonSegmentButton,
-  react: React,
-  defineCustomElement: defineSegmentButton,
-});
+export const SegmentButton = plain('ion-segment-button', IonSegmentButton, defineSegmentButton);
 
 export const Toggle = createComponent<IonToggle, IonToggleEvents, Components.IonToggle>({
   tagName: 'ion-toggle',
@@ -75,37 +79,16 @@ export const Refresher = createComponent<IonRefresher, IonRefresherEvents, Compo
   },
 );
 
-export const RefresherContent = createComponent<IonRefresherContent>({
-  tagName: 'ion-refresher-content',
-  elementClass: IonRefresherContent,
-  react: React,
-  defineCustomElement: defineRefresherContent,
-});
+export const RefresherContent = plain(
+  'ion-refresher-content',
+  IonRefresherContent,
+  defineRefresherContent,
+);
 
-export const ProgressBar = createComponent<IonProgressBar>({
-  tagName: 'ion-progress-bar',
-  elementClass: IonProgressBar,
-  react: React,
-  defineCustomElement: defineProgressBar,
-});
+export const ProgressBar = plain('ion-progress-bar', IonProgressBar, defineProgressBar);
 
-export const Item = createComponent<IonItem>({
-  tagName: 'ion-item',
-  elementClass: IonItem,
-  react: React,
-  defineCustomElement: defineItem,
-});
+export const Item = plain('ion-item', IonItem, defineItem);
 
-export const List = createComponent<IonList>({
-  tagName: 'ion-list',
-  elementClass: IonList,
-  react: React,
-  defineCustomElement: defineList,
-});
+export const List = plain('ion-list', IonList, defineList);
 
-export const Avatar = createComponent<IonAvatar>({
-  tagName: 'ion-avatar',
-  elementClass: IonAvatar,
-  react: React,
-  defineCustomElement: defineAvatar,
-});
+export const Avatar = plain('ion-avatar', IonAvatar, defineAvatar);
