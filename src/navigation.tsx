@@ -31,6 +31,12 @@ export interface Navigator {
   readonly depth: number;
 }
 
+/** Whether any screen covers the shell, and word when the last one is left. */
+export interface StackWatch {
+  covered(): boolean;
+  onUncovered(listener: () => void): () => void;
+}
+
 interface Entry {
   shown: boolean;
   leaving: boolean;
@@ -57,6 +63,17 @@ function depthOf(state: unknown): number {
 class ScreenStack implements Navigator {
   private readonly entries: Entry[] = [];
   private nav: HTMLIonNavElement | null = null;
+  private readonly uncoveredListeners = new Set<() => void>();
+
+  readonly watch: StackWatch = {
+    covered: () => this.entries.length > 0,
+    onUncovered: (listener) => {
+      this.uncoveredListeners.add(listener);
+      return () => {
+        this.uncoveredListeners.delete(listener);
+      };
+    },
+  };
 
   constructor(private readonly failed: (retry: () => void) => ReactNode) {}
 
@@ -111,6 +128,8 @@ class ScreenStack implements Navigator {
     const depth = depthOf(event.state);
     if (depth >= this.entries.length) return;
     const left = this.entries.splice(depth);
+    // What is uncovered is brought up to date before the way back is drawn.
+    if (depth === 0) for (const listener of [...this.uncoveredListeners]) listener();
     void this.nav?.popTo(depth);
     for (const entry of left.reverse()) {
       entry.shown = false;
@@ -132,6 +151,17 @@ export function useNavigator(): Navigator {
   const navigator = use(NavigatorContext);
   if (navigator === null) throw new Error('useNavigator outside ScreenNavigator');
   return navigator;
+}
+
+const nothingCovers: StackWatch = {
+  covered: () => false,
+  onUncovered: () => () => undefined,
+};
+
+/** Whether screens cover the shell; outside a navigator nothing ever does. */
+export function useStackWatch(): StackWatch {
+  const navigator = use(NavigatorContext);
+  return navigator instanceof ScreenStack ? navigator.watch : nothingCovers;
 }
 
 /** The handle of the screen the caller is in (the shell's, in a tab). */

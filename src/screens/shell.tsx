@@ -7,9 +7,10 @@ import {
   personOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import { type ComponentType, memo, startTransition, useEffect, useState } from 'react';
 import { tr, type TrKey } from '../l10n';
-import { useApp } from '../state/app_context';
+import { useStackWatch } from '../navigation';
+import { NotificationRelay, RelayedWatch, useApp, useAppRead } from '../state/app_context';
 import { AccountScreen } from './account_screen';
 import { HomeScreen } from './home_screen';
 import { ProjectsScreen } from './projects_screen';
@@ -106,6 +107,37 @@ function useCreatedTabs(screens: readonly TabScreen[], shown: number): (index: n
 }
 
 /**
+ * One tab screen. It renders only for its own watchers, not each time the shell does;
+ * while it is hidden or covered by a pushed screen they catch up in a task of their own,
+ * and on coming into view at once, before it is drawn.
+ */
+const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; index: number }) {
+  const app = useAppRead();
+  const stack = useStackWatch();
+  const [relay] = useState(
+    () => new NotificationRelay(app, () => app.tab === index && !stack.covered()),
+  );
+  useEffect(
+    () =>
+      stack.onUncovered(() => {
+        relay.revealed();
+      }),
+    [stack, relay],
+  );
+  return (
+    <RelayedWatch relay={relay}>
+      <FailureBoundary
+        failed={(retry) => (
+          <TabLoadFailure title={destinations[index]?.label ?? 'home'} retry={retry} />
+        )}
+      >
+        <Screen />
+      </FailureBoundary>
+    </RelayedWatch>
+  );
+});
+
+/**
  * The root screen. Every tab screen is created right after the first screen has painted
  * and kept mounted, so each keeps its scroll position, input and loaded results while
  * hidden; only `AppState.goTab` switches tabs.
@@ -122,15 +154,7 @@ export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[]
             className={index === app.tab ? 'ion-page' : 'ion-page vesk-tab-hidden'}
             inert={index !== app.tab}
           >
-            {isCreated(index) && (
-              <FailureBoundary
-                failed={(retry) => (
-                  <TabLoadFailure title={destinations[index]?.label ?? 'home'} retry={retry} />
-                )}
-              >
-                <Screen />
-              </FailureBoundary>
-            )}
+            {isCreated(index) && <TabBody Screen={Screen} index={index} />}
           </div>
         ))}
       </div>
