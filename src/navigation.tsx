@@ -101,13 +101,20 @@ class ScreenStack implements Navigator {
       };
       this.entries.push(entry);
       history.pushState({ [depthKey]: this.entries.length }, '');
-      void this.nav?.push(() => (
-        <ScreenContext value={handle}>
-          <FailureBoundary failed={this.failed}>
-            <Suspense fallback={<IonSpinner className="vesk-screen-loading" />}>{screen}</Suspense>
-          </FailureBoundary>
-        </ScreenContext>
-      ));
+      // The tap is answered first; the screen is made in a task of its own, so that making
+      // it and drawing the tap's frame do not add up to one long task.
+      setTimeout(() => {
+        if (!entry.shown) return;
+        void this.nav?.push(() => (
+          <ScreenContext value={handle}>
+            <FailureBoundary failed={this.failed}>
+              <Suspense fallback={<IonSpinner className="vesk-screen-loading" />}>
+                {screen}
+              </Suspense>
+            </FailureBoundary>
+          </ScreenContext>
+        ));
+      }, 0);
     });
   }
 
