@@ -107,22 +107,21 @@ export function preloadStages(stage: RegExp): Plugin {
 }
 
 /**
- * Marks the entry (React, the first stage) for Chromium to compile whole while it
- * downloads, on a thread of its own: otherwise React's one large module function is
- * compiled on the main thread when it first runs, the longest part of its evaluation.
+ * Marks every module of the app for Chromium to compile whole while it downloads, on a
+ * thread of its own, instead of function by function on the main thread as each is first
+ * called: each runs as soon as it arrives (the first screen, the hidden tabs made at
+ * start, a pushed screen when pushed), so the main thread's start-up tasks get shorter.
  * Other engines read the line as a comment.
  */
-export function compileEntryEagerly(): Plugin {
+export function compileEagerly(): Plugin {
   return {
-    name: 'vesk-compile-entry-eagerly',
+    name: 'vesk-compile-eagerly',
     apply: 'build',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const file of Object.values(bundle)) {
-          if (file.type === 'chunk' && file.isEntry) {
-            file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
-          }
+          if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
         }
       },
     },
@@ -145,7 +144,7 @@ export default defineConfig({
     dropIosStyles(),
     // The toolkit and the app, the entry's second stage.
     preloadStages(/[\\/]src[\\/]main\.tsx$/),
-    compileEntryEagerly(),
+    compileEagerly(),
     // The home tab in Arabic: its Arabic text at 400 and 600.
     preloadFonts(/ibm-plex-sans-arabic-(arabic|latin)-(400|600)-normal-[\w-]+\.woff2$/),
     webApp(),

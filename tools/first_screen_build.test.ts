@@ -63,9 +63,18 @@ describe('the first screen in the production build', () => {
     expect([...linked('stylesheet')].some((name) => name?.startsWith(`${stylesheet}-`))).toBe(true);
   });
 
-  it('marks the entry, and it alone, for compiling while it downloads', () => {
+  it('marks every module the page can load for compiling while it downloads', () => {
+    // From the entry through every import, static or dynamic: the start and every screen.
+    const reachable = new Set<string>();
+    const visit = (name: string) => {
+      if (reachable.has(name)) return;
+      reachable.add(name);
+      const { staticImports, dynamicImports } = importsOf(asset(name));
+      [...staticImports, ...dynamicImports].forEach(visit);
+    };
+    visit(entryName());
+    expect(reachable.size).toBeGreaterThan(10);
     const hint = '//# allFunctionsCalledOnLoad\n';
-    expect(asset(entryName()).startsWith(hint)).toBe(true);
-    expect(asset(stageOf(entryName())!).includes('allFunctionsCalledOnLoad')).toBe(false);
+    expect([...reachable].filter((name) => !asset(name).startsWith(hint))).toEqual([]);
   });
 });
