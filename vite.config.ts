@@ -62,6 +62,72 @@ export function preloadFonts(files: RegExp): Plugin {
   };
 }
 
+/**
+ * Puts the modules and stylesheets of the entry's second stage (`stage`, which the entry
+ * imports dynamically) into the page's head, so that they download beside the entry
+ * instead of after it; the entry only waits to evaluate them.
+ */
+export function preloadStages(stage: RegExp): Plugin {
+  return {
+    name: 'vesk-preload-stages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = Object.values(bundle ?? {}).filter((file) => file.type === 'chunk');
+        const first = chunks.find(
+          (chunk) => chunk.facadeModuleId && stage.test(chunk.facadeModuleId),
+        );
+        if (!first) throw new Error(`no chunk in the build is made from ${stage}`);
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const visit = (name: string) => {
+          const chunk = bundle?.[name];
+          if (chunk?.type !== 'chunk' || scripts.has(name) || chunk.isEntry) return;
+          scripts.add(name);
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        visit(first.fileName);
+        return [
+          ...[...styles].map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${name}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts].map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${name}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
+/**
+ * Marks every module of the app for Chromium to compile whole while it downloads, on a
+ * thread of its own, instead of function by function on the main thread as each is first
+ * called: each runs as soon as it arrives (the first screen, the hidden tabs made at
+ * start, a pushed screen when pushed), so the main thread's start-up tasks get shorter.
+ * Other engines read the line as a comment.
+ */
+export function compileEagerly(): Plugin {
+  return {
+    name: 'vesk-compile-eagerly',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`;
+        }
+      },
+    },
+  };
+}
+
 /** Only the toolkit's components a page renders are bundled; the benchmarks' pages share it. */
 export const toolkitTreeshake = {
   // Ionic's React package imports every component module; each one only defines its
@@ -76,6 +142,9 @@ export default defineConfig({
   plugins: [
     react(),
     dropIosStyles(),
+    // The toolkit and the app, the entry's second stage.
+    preloadStages(/[\\/]src[\\/]main\.tsx$/),
+    compileEagerly(),
     // The home tab in Arabic: its Arabic text at 400 and 600.
     preloadFonts(/ibm-plex-sans-arabic-(arabic|latin)-(400|600)-normal-[\w-]+\.woff2$/),
     webApp(),

@@ -1,7 +1,12 @@
 // The page's entry: a module of its own, since the content security policy allows no
-// inline script in index.html.
-import { main } from './main';
+// inline script in index.html. It evaluates React alone; the toolkit and the app follow
+// in a task of their own, so that no single task evaluates the whole first screen's code.
+// Their files are preloaded beside this one (see `preloadStages` in vite.config.ts), so
+// the wait is for evaluation only, not for a second download.
+import 'react-dom/client';
 import { registerServiceWorker } from './services/service_worker';
 
-main();
-void registerServiceWorker();
+void import('./main').then(({ main }) => {
+  main();
+  void registerServiceWorker();
+});

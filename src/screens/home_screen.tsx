@@ -20,6 +20,7 @@ import { CartButton, ProductGrid, SectionTitle } from '../widgets/common';
 import { CartScreen } from './shop_pages';
 import { ShopScreen } from './shop_screen';
 import { PackagesScreen } from './studio_screen';
+import { usePainted } from './after_paint';
 import './home_screen.css';
 
 type Point = readonly [x: number, y: number];
@@ -165,6 +166,7 @@ export function HomeScreen() {
   const app = useApp();
   const navigator = useNavigator();
   const isAr = app.isAr;
+  const painted = usePainted();
 
   return (
     <>
@@ -227,25 +229,30 @@ export function HomeScreen() {
             ))}
           </ol>
 
-          <SectionTitle title={tr(app, 'sectors')} />
-          <div className="vesk-home-sectors">
-            {sectors.map((sector) => (
-              <ChipButton
-                key={sector}
-                onClick={() => {
-                  shopSector(app, sector);
-                }}
-              >
-                <IonIcon icon={sectorIcon(sector)} aria-hidden="true" />
-                <IonLabel>{sectorLabel(sector, isAr)}</IonLabel>
-              </ChipButton>
-            ))}
-          </div>
+          {/* Below the first screenful: made once the screen above has been painted. */}
+          {painted && (
+            <>
+              <SectionTitle title={tr(app, 'sectors')} />
+              <div className="vesk-home-sectors">
+                {sectors.map((sector) => (
+                  <ChipButton
+                    key={sector}
+                    onClick={() => {
+                      shopSector(app, sector);
+                    }}
+                  >
+                    <IonIcon icon={sectorIcon(sector)} aria-hidden="true" />
+                    <IonLabel>{sectorLabel(sector, isAr)}</IonLabel>
+                  </ChipButton>
+                ))}
+              </div>
 
-          <SectionTitle title={isAr ? 'مختارات للمنزل' : 'Picked for your home'} />
-          <div className="vesk-home-picked">
-            <ProductGrid products={pickedForHome} />
-          </div>
+              <SectionTitle title={isAr ? 'مختارات للمنزل' : 'Picked for your home'} />
+              <div className="vesk-home-picked">
+                <ProductGrid products={pickedForHome} />
+              </div>
+            </>
+          )}
         </div>
       </IonContent>
     </>

@@ -17,6 +17,7 @@ import { ProjectsScreen } from './projects_screen';
 import { ShopScreen } from './shop_screen';
 import { StudioScreen } from './studio_screen';
 import { FailureBoundary } from '../widgets/failure_boundary';
+import { afterPaint } from './after_paint';
 import { TabLoadFailure } from '../widgets/load_failure';
 import './shell.css';
 
@@ -47,26 +48,6 @@ export const tabScreens: readonly TabScreen[] = [
   ProjectsScreen,
   AccountScreen,
 ];
-
-/**
- * Runs `run` once the frame being prepared has been painted. A page in the background
- * paints no frames, so a timer stands in for the frame there.
- */
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const once = () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(backstop);
-    timer = setTimeout(run, 0);
-  };
-  const frame = requestAnimationFrame(once);
-  const backstop = setTimeout(once, 100);
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(backstop);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Which tab screens exist: the shown one from the first render, then the others one

@@ -1,0 +1,80 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+const repo = join(import.meta.dirname, '..');
+
+/** The `./…js` modules a built chunk imports, statically and dynamically. */
+function importsOf(code: string): { staticImports: string[]; dynamicImports: string[] } {
+  const staticImports = [
+    ...code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+from\s*)?["'`]\.\/([\w.-]+\.js)["'`]/g),
+  ];
+  const dynamicImports = [...code.matchAll(/\bimport\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g)];
+  return {
+    staticImports: staticImports.map((m) => m[1]!),
+    dynamicImports: dynamicImports.map((m) => m[1]!),
+  };
+}
+
+describe('the first screen in the production build', () => {
+  const out = mkdtempSync(join(tmpdir(), 'vesk-first-screen-'));
+  let html = '';
+  const asset = (name: string) => readFileSync(join(out, 'assets', name), 'utf8');
+
+  beforeAll(async () => {
+    vi.stubEnv('NODE_ENV', 'production');
+    await build({ root: repo, logLevel: 'silent', build: { outDir: out, emptyOutDir: true } });
+    html = readFileSync(join(out, 'index.html'), 'utf8');
+  }, 60_000);
+
+  afterAll(() => {
+    vi.unstubAllEnvs();
+    rmSync(out, { recursive: true, force: true });
+  });
+
+  const linked = (rel: string) =>
+    new Set(
+      [...html.matchAll(/<link\b[^>]*>/g)]
+        .filter(([tag]) => tag.includes(`rel="${rel}"`))
+        .map(([tag]) => /href="\/assets\/([^"]+)"/.exec(tag)?.[1]),
+    );
+  /** The app's own code, which the entry imports once React is evaluated. */
+  const stageOf = (entry: string) =>
+    importsOf(asset(entry)).dynamicImports.find((name) => name.startsWith('main-'));
+  const entryName = () => /<script type="module"[^>]*src="\/assets\/([^"]+)"/.exec(html)?.[1] ?? '';
+
+  it('asks for every module and stylesheet of the second stage from the page, beside the entry', () => {
+    const entry = entryName();
+    const stage = stageOf(entry);
+    expect(stage).toBeDefined();
+    // The stage and everything it imports statically, but the entry, which is loaded already.
+    const needed = new Set<string>();
+    const visit = (name: string) => {
+      if (name === entry || needed.has(name)) return;
+      needed.add(name);
+      importsOf(asset(name)).staticImports.forEach(visit);
+    };
+    visit(stage!);
+    const preloaded = linked('modulepreload');
+    expect([...needed].filter((name) => !preloaded.has(name))).toEqual([]);
+    const stylesheet = stage!.replace(/-[\w-]+\.js$/, '');
+    expect([...linked('stylesheet')].some((name) => name?.startsWith(`${stylesheet}-`))).toBe(true);
+  });
+
+  it('marks every module the page can load for compiling while it downloads', () => {
+    // From the entry through every import, static or dynamic: the start and every screen.
+    const reachable = new Set<string>();
+    const visit = (name: string) => {
+      if (reachable.has(name)) return;
+      reachable.add(name);
+      const { staticImports, dynamicImports } = importsOf(asset(name));
+      [...staticImports, ...dynamicImports].forEach(visit);
+    };
+    visit(entryName());
+    expect(reachable.size).toBeGreaterThan(10);
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    expect([...reachable].filter((name) => !asset(name).startsWith(hint))).toEqual([]);
+  });
+});
