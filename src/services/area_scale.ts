@@ -211,8 +211,8 @@ interface RowReader {
 
 /**
  * Copies rows straight out of the decoded photo into one buffer, where WebCodecs can wrap
- * the photo in a frame that the engine itself calls opaque and sRGB: then its bytes are
- * what a canvas would read back. Chromium wraps the photo without copying it, and a strip
+ * the photo in a frame that the engine itself calls opaque, sRGB and upright: then its
+ * bytes are what a canvas would read back. Chromium wraps the photo without copying it, and a strip
  * takes a fifth of a millisecond instead of a canvas's one and a half, with no garbage
  * left per strip. WebKitGTK calls a JPEG's frame BGRA (and copies the photo to make it),
  * so there the canvas reads.
@@ -228,8 +228,12 @@ function frameReader(photo: ImageBitmap): RowReader | null {
   const order = frame.format === 'RGBX' ? 'rgba' : frame.format === 'BGRX' ? 'bgra' : null;
   const { primaries, transfer, matrix } = frame.colorSpace;
   const sRgb = primaries === 'bt709' && transfer === 'iec61966-2-1' && matrix === 'rgb';
+  // Chromium keeps a turned or mirrored photo as stored and only notes how to show it;
+  // its bytes would come out as stored. An engine that cannot say so is not trusted.
+  const { rotation, flip } = frame as { rotation?: number; flip?: boolean };
+  const upright = rotation === 0 && flip === false;
   const whole = frame.codedWidth === photo.width && frame.codedHeight === photo.height;
-  if (!order || !sRgb || !whole) {
+  if (!order || !sRgb || !upright || !whole) {
     frame.close();
     return null;
   }
@@ -269,7 +273,7 @@ function canvasReader(photo: ImageBitmap): RowReader {
 }
 
 /** The part of a photo's rows still to read when `nearlyRead` is called. */
-const tailShare = 0.25;
+const tailShare = 0.5;
 
 /**
  * The decoded `photo`, at least `side` pixels each way, averaged to `side` × `side` RGBA.
