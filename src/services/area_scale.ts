@@ -212,10 +212,10 @@ interface RowReader {
 /**
  * Copies rows straight out of the decoded photo into one buffer, where WebCodecs can wrap
  * the photo in a frame that the engine itself calls opaque, sRGB and upright: then its
- * bytes are what a canvas would read back. Chromium wraps the photo without copying it, and a strip
- * takes a fifth of a millisecond instead of a canvas's one and a half, with no garbage
- * left per strip. WebKitGTK calls a JPEG's frame BGRA (and copies the photo to make it),
- * so there the canvas reads.
+ * bytes are what a canvas would read back. Chromium wraps the photo without copying it;
+ * a 12-megapixel photo's strips copy out in about 9 ms instead of a canvas's 75, with no
+ * garbage left per strip. WebKitGTK calls a JPEG's frame BGRA (and copies the photo to
+ * make it, slower than the canvas), so there the canvas reads.
  */
 function frameReader(photo: ImageBitmap): RowReader | null {
   if (typeof VideoFrame === 'undefined') return null;
@@ -273,7 +273,7 @@ function canvasReader(photo: ImageBitmap): RowReader {
 }
 
 /** The part of a photo's rows still to read when `nearlyRead` is called. */
-const tailShare = 0.5;
+const tailShare = 0.25;
 
 /**
  * The decoded `photo`, at least `side` pixels each way, averaged to `side` × `side` RGBA.
