@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { areaScaled } from './area_scale';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { areaScaled, areaScaledPixels } from './area_scale';
 import { canvasOf, encode } from './test_images';
 
 const bitmaps: ImageBitmap[] = [];
 
 afterEach(() => {
   for (const bitmap of bitmaps.splice(0)) bitmap.close();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 async function scaled(canvas: OffscreenCanvas, side = 96) {
@@ -62,5 +64,58 @@ describe('areaScaled', () => {
     const { width, height, data } = await scaled(small);
     expect([width, height]).toEqual([96, 96]);
     expect([...data.slice(0, 4)]).toEqual([10, 20, 30, 255]);
+  });
+});
+
+/** A JPEG with an EXIF block saying how to show it (3: turned half round, 6: a quarter). */
+async function turned(canvas: OffscreenCanvas, orientation: number): Promise<Blob> {
+  const bytes = new Uint8Array(await (await encode(canvas, 'image/jpeg', 0.9)).arrayBuffer());
+  // Little-endian TIFF header, one IFD entry: 0x0112 (orientation), SHORT, one value.
+  const tiff = [0x49, 0x49, 0x2a, 0, 8, 0, 0, 0, 1, 0, 0x12, 0x01, 3, 0, 1, 0, 0, 0];
+  const payload = [0x45, 0x78, 0x69, 0x66, 0, 0, ...tiff, orientation, 0, 0, 0, 0, 0, 0, 0];
+  const segment = [0xff, 0xe1, (payload.length + 2) >> 8, (payload.length + 2) & 0xff];
+  return new Blob(
+    [bytes.subarray(0, 2), new Uint8Array([...segment, ...payload]), bytes.subarray(2)],
+    {
+      type: 'image/jpeg',
+    },
+  );
+}
+
+/** A room-like photo with texture and strong colours, at a size that is no multiple of 96. */
+function scene(width: number, height: number, colorSpace: PredefinedColorSpace = 'srgb') {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d', { colorSpace })!;
+  for (let x = 0; x < width; x += 5) {
+    context.fillStyle = `hsl(${(x * 7) % 360} 90% ${25 + (x % 50)}%)`;
+    context.fillRect(x, 0, 5, height);
+  }
+  context.fillStyle = 'rgb(255 0 0)';
+  context.fillRect(0, 0, width / 3, height / 4);
+  return canvas;
+}
+
+describe('areaScaledPixels', () => {
+  // Whether Chromium copies the rows straight out of the decoded frame: only where the
+  // frame is opaque sRGB and stored upright, so that its bytes are what a canvas shows.
+  const photos: [string, () => Promise<Blob>, boolean][] = [
+    ['a JPEG', () => encode(scene(1203, 901), 'image/jpeg', 0.9), true],
+    ['a WebP', () => encode(scene(700, 500), 'image/webp', 0.9), true],
+    ['a PNG, which may hold alpha', () => encode(scene(700, 500)), false],
+    ['a Display P3 JPEG', () => encode(scene(1203, 901, 'display-p3'), 'image/jpeg', 0.9), false],
+    // The size of an upside-down photo is the stored one: only the frame's note tells.
+    ['a JPEG stored upside down', () => turned(scene(1203, 901), 3), false],
+    ['a JPEG stored on its side', () => turned(scene(901, 1203), 6), false],
+  ];
+
+  it.each(photos)('reads %s as the canvas reads it back', async (_case, make, framed) => {
+    const blob = await make();
+    const copied = vi.spyOn(VideoFrame.prototype, 'copyTo');
+    const nearlyRead = vi.fn();
+    const pixels = await areaScaledPixels(blob, 96, {}, nearlyRead);
+    expect(copied.mock.calls.length > 0).toBe(framed);
+    expect(nearlyRead).toHaveBeenCalledOnce();
+    vi.stubGlobal('VideoFrame', undefined);
+    await expect(areaScaledPixels(blob, 96, {})).resolves.toEqual(pixels);
   });
 });

@@ -5,91 +5,181 @@
 // in Chromium (0.069 against 0.023), six points more "Classic". An iPhone takes this path
 // (no ImageDecoder); the area average gives every engine the same pixels.
 
+/** The byte order of the pixels handed to `AreaAverage.add`. */
+export type PixelOrder = 'rgba' | 'bgra';
+
+/**
+ * Along one axis of `length` pixels cut into `side` equal cells: where each cell's pixels
+ * start, and for the pixel that a cell's end border crosses, the part of it (in 1/side of a
+ * pixel) that lies in that cell, or 0 where the border falls between two pixels.
+ */
+function axis(length: number, side: number) {
+  // In units of 1/side of a pixel, pixel i spans [i·side, (i+1)·side) and cell c spans
+  // [c·length, (c+1)·length): every share is a whole number of units.
+  const start = new Int32Array(side + 1);
+  const split = new Int32Array(side);
+  for (let c = 0; c <= side; c++) start[c] = Math.ceil((c * length) / side);
+  for (let c = 0; c < side; c++) {
+    const border = (c + 1) * length;
+    const crossed = Math.floor(border / side);
+    split[c] = crossed < length ? border - crossed * side : 0;
+  }
+  return { start, split };
+}
+
+/**
+ * A 32-bit word holds a pixel's four bytes; masked, two words sum bytes 0 and 2, and bytes
+ * 1 and 3, in 16-bit lanes: lanes 0 to 3 are the low and high halves of those two sums.
+ * The lane of each byte, by its place in memory.
+ */
+const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+const laneOfByte = littleEndian ? [0, 1, 2, 3] : [3, 2, 1, 0];
+
+/** Pixels summed in one 16-bit lane before it is emptied: 256 × 255 still fits. */
+const laneRun = 256;
+
 /**
  * Sums RGB over a `side` × `side` grid of equal areas of a `width` × `height` image that
  * arrives in strips of whole rows, top to bottom. A source pixel on a cell border counts
- * in both cells by the share of it that each covers.
+ * in both cells by the share of it that each covers. Every share is a whole multiple of
+ * 1/side of a pixel, so the sums are kept in whole numbers and the average is exact.
  */
 export class AreaAverage {
+  /** Per cell and lane, the byte values times their shares, in 1/side² of a pixel. */
   private readonly sums: Float64Array;
-  private readonly cols: Int32Array;
-  private readonly colShare: Float64Array;
-  private readonly rowCells: Int32Array;
-  private readonly rowShare: Float64Array;
+  /** One row's sums per cell column and lane, in 1/side of a pixel. */
+  private readonly line: Float64Array;
+  private readonly cols: ReturnType<typeof axis>;
+  private readonly rows: ReturnType<typeof axis>;
+  /** The lanes that sum R, G and B. */
+  private readonly laneOf: readonly number[];
   private nextRow = 0;
+  private rowCell = 0;
 
   constructor(
     readonly width: number,
     readonly height: number,
     readonly side: number,
+    order: PixelOrder = 'rgba',
   ) {
     if (width < side || height < side) {
       throw new RangeError(`${width} × ${height} is smaller than ${side} × ${side}`);
     }
-    this.sums = new Float64Array(side * side * 3);
-    [this.cols, this.colShare] = AreaAverage.cells(width, side);
-    [this.rowCells, this.rowShare] = AreaAverage.cells(height, side);
+    this.sums = new Float64Array((side + 1) * side * 4);
+    this.line = new Float64Array(side * 4);
+    this.cols = axis(width, side);
+    this.rows = axis(height, side);
+    this.laneOf = (order === 'rgba' ? [0, 1, 2] : [2, 1, 0]).map((byte) => laneOfByte[byte] ?? 0);
+  }
+
+  /** Adds `rows` rows of 4-byte pixels in this average's byte order, the next of the image. */
+  add(pixels: Uint8ClampedArray | Uint8Array, rows: number): void {
+    const { width } = this;
+    if (pixels.length < rows * width * 4) throw new RangeError('fewer pixels than rows');
+    if (this.nextRow + rows > this.height) throw new RangeError('more rows than the image has');
+    const words =
+      pixels.byteOffset % 4 === 0
+        ? new Uint32Array(pixels.buffer, pixels.byteOffset, rows * width)
+        : new Uint32Array(pixels.slice(0, rows * width * 4).buffer);
+    for (let r = 0; r < rows; r++) {
+      this.sumRow(words, r * width);
+      this.addLine(this.nextRow + r);
+    }
+    this.nextRow += rows;
   }
 
   /**
-   * For each source index along one axis, its cell and the share of it that falls in that
-   * cell; the rest, if any, falls in the next cell (a pixel is never wider than a cell).
+   * One row into `line`: each cell's whole pixels, then the pixel its end border crosses,
+   * whose rest goes to the next cell. No branch per pixel: a pixel's bytes are summed in
+   * lanes of a 32-bit word.
    */
-  private static cells(length: number, side: number): [Int32Array, Float64Array] {
-    const cell = new Int32Array(length);
-    const share = new Float64Array(length);
-    for (let i = 0; i < length; i++) {
-      const c = Math.floor((i * side) / length);
-      // The border after cell c, in source pixels, as a fraction to keep it exact.
-      const border = ((c + 1) * length) / side;
-      cell[i] = c;
-      share[i] = Math.min(1, border - i);
+  private sumRow(words: Uint32Array, row: number): void {
+    const { side, line } = this;
+    const { start, split } = this.cols;
+    let carry0 = 0;
+    let carry1 = 0;
+    let carry2 = 0;
+    let carry3 = 0;
+    for (let c = 0; c < side; c++) {
+      const share = split[c] ?? 0;
+      const end = row + (start[c + 1] ?? 0) - (share > 0 ? 1 : 0);
+      let lane0 = 0;
+      let lane1 = 0;
+      let lane2 = 0;
+      let lane3 = 0;
+      for (let run = row + (start[c] ?? 0); run < end; run += laneRun) {
+        const stop = Math.min(end, run + laneRun);
+        let even = 0;
+        let odd = 0;
+        for (let i = run; i < stop; i++) {
+          const p = words[i] ?? 0;
+          even = (even + (p & 0xff00ff)) | 0;
+          odd = (odd + ((p >>> 8) & 0xff00ff)) | 0;
+        }
+        lane0 += even & 0xffff;
+        lane1 += odd & 0xffff;
+        lane2 += even >>> 16;
+        lane3 += odd >>> 16;
+      }
+      lane0 = lane0 * side + carry0;
+      lane1 = lane1 * side + carry1;
+      lane2 = lane2 * side + carry2;
+      lane3 = lane3 * side + carry3;
+      carry0 = carry1 = carry2 = carry3 = 0;
+      if (share > 0) {
+        // `end` is the crossed pixel.
+        const p = words[end] ?? 0;
+        const even = p & 0xff00ff;
+        const odd = (p >>> 8) & 0xff00ff;
+        const rest = side - share;
+        lane0 += (even & 0xffff) * share;
+        lane1 += (odd & 0xffff) * share;
+        lane2 += (even >>> 16) * share;
+        lane3 += (odd >>> 16) * share;
+        carry0 = (even & 0xffff) * rest;
+        carry1 = (odd & 0xffff) * rest;
+        carry2 = (even >>> 16) * rest;
+        carry3 = (odd >>> 16) * rest;
+      }
+      const at = 4 * c;
+      line[at] = lane0;
+      line[at + 1] = lane1;
+      line[at + 2] = lane2;
+      line[at + 3] = lane3;
     }
-    return [cell, share];
   }
 
-  /** Adds `rows` rows of RGBA pixels, the next ones of the image. */
-  add(rgba: Uint8ClampedArray | Uint8Array, rows: number): void {
-    const { width, side, sums, cols, colShare, rowCells, rowShare } = this;
-    if (rgba.length < rows * width * 4) throw new RangeError('fewer pixels than rows');
-    if (this.nextRow + rows > this.height) throw new RangeError('more rows than the image has');
-    const put = (at: number, share: number, red: number, green: number, blue: number) => {
-      sums[at] = (sums[at] ?? 0) + red * share;
-      sums[at + 1] = (sums[at + 1] ?? 0) + green * share;
-      sums[at + 2] = (sums[at + 2] ?? 0) + blue * share;
-    };
-    for (let r = 0; r < rows; r++) {
-      const y = this.nextRow + r;
-      const rowIn = rowShare[y] ?? 1;
-      const upper = (rowCells[y] ?? 0) * side * 3;
-      const lower = upper + side * 3;
-      for (let x = 0, i = r * width * 4; x < width; x++, i += 4) {
-        const red = rgba[i] ?? 0;
-        const green = rgba[i + 1] ?? 0;
-        const blue = rgba[i + 2] ?? 0;
-        const colIn = colShare[x] ?? 1;
-        const at = (cols[x] ?? 0) * 3;
-        put(upper + at, rowIn * colIn, red, green, blue);
-        if (colIn < 1) put(upper + at + 3, rowIn * (1 - colIn), red, green, blue);
-        if (rowIn < 1) {
-          put(lower + at, (1 - rowIn) * colIn, red, green, blue);
-          if (colIn < 1) put(lower + at + 3, (1 - rowIn) * (1 - colIn), red, green, blue);
-        }
-      }
+  /** Adds the row in `line` to its cell, and its share to the next cell, if any. */
+  private addLine(y: number): void {
+    const { side, sums, line } = this;
+    const { start, split } = this.rows;
+    while (y >= (start[this.rowCell + 1] ?? Infinity)) this.rowCell++;
+    const cell = this.rowCell;
+    const lastOfCell = y === (start[cell + 1] ?? 0) - 1;
+    const share = lastOfCell && (split[cell] ?? 0) > 0 ? (split[cell] ?? 0) : side;
+    const upper = cell * side * 4;
+    for (let k = 0; k < side * 4; k++) {
+      sums[upper + k] = (sums[upper + k] ?? 0) + (line[k] ?? 0) * share;
     }
-    this.nextRow += rows;
+    if (share === side) return;
+    const lower = upper + side * 4;
+    for (let k = 0; k < side * 4; k++) {
+      sums[lower + k] = (sums[lower + k] ?? 0) + (line[k] ?? 0) * (side - share);
+    }
   }
 
   /** The averaged square as opaque RGBA, rows top to bottom; every row must have been added. */
   pixels(): Uint8ClampedArray<ArrayBuffer> {
     if (this.nextRow !== this.height) throw new RangeError('not every row was added');
-    const { side, sums } = this;
-    const area = (this.width / side) * (this.height / side);
+    const { side, sums, laneOf } = this;
+    // A cell's shares add up to width × height units; halves round up, exactly.
+    const area = this.width * this.height;
     const out = new Uint8ClampedArray(side * side * 4);
     for (let p = 0; p < side * side; p++) {
-      out[4 * p] = Math.round((sums[3 * p] ?? 0) / area);
-      out[4 * p + 1] = Math.round((sums[3 * p + 1] ?? 0) / area);
-      out[4 * p + 2] = Math.round((sums[3 * p + 2] ?? 0) / area);
+      for (let k = 0; k < 3; k++) {
+        const sum = sums[4 * p + (laneOf[k] ?? 0)] ?? 0;
+        out[4 * p + k] = Math.floor((2 * sum + area) / (2 * area));
+      }
       out[4 * p + 3] = 255;
     }
     return out;
@@ -105,37 +195,156 @@ function context2d(width: number, height: number): Context2d {
       : Object.assign(document.createElement('canvas'), { width, height });
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('no 2d canvas');
-  return context as Context2d;
+  return context;
 }
 
-/** Rows read back per strip: a strip canvas of a 4000-pixel-wide photo holds 1 MB. */
+/** Rows read back per strip: a strip of a 4000-pixel-wide photo holds 1 MB. */
 const stripRows = 64;
 
+/** A decoded photo's rows, read a strip at a time. */
+interface RowReader {
+  readonly order: PixelOrder;
+  /** `rows` rows from row `y` on, 4 bytes a pixel; valid until the next read. */
+  read(y: number, rows: number): Promise<Uint8ClampedArray | Uint8Array>;
+  close(): void;
+}
+
 /**
- * The photo at `side` × `side`, upright, as the area average of its pixels, read in strips
- * so that no canvas holds the whole photo. A photo smaller than that in either direction is
- * enlarged by the browser instead, with `enlarge`.
+ * Copies rows straight out of the decoded photo into one buffer, where WebCodecs can wrap
+ * the photo in a frame that the engine itself calls opaque, sRGB and upright: then its
+ * bytes are what a canvas would read back. Chromium wraps the photo without copying it;
+ * a 12-megapixel photo's strips copy out in about 9 ms instead of a canvas's 75, with no
+ * garbage left per strip. WebKitGTK calls a JPEG's frame BGRA (and copies the photo to
+ * make it, slower than the canvas), so there the canvas reads.
  */
+function frameReader(photo: ImageBitmap): RowReader | null {
+  if (typeof VideoFrame === 'undefined') return null;
+  let frame: VideoFrame;
+  try {
+    frame = new VideoFrame(photo, { timestamp: 0 });
+  } catch {
+    return null;
+  }
+  const order = frame.format === 'RGBX' ? 'rgba' : frame.format === 'BGRX' ? 'bgra' : null;
+  const { primaries, transfer, matrix } = frame.colorSpace;
+  const sRgb = primaries === 'bt709' && transfer === 'iec61966-2-1' && matrix === 'rgb';
+  // Chromium keeps a turned or mirrored photo as stored and only notes how to show it;
+  // its bytes would come out as stored. An engine that cannot say so is not trusted.
+  const { rotation, flip } = frame as { rotation?: number; flip?: boolean };
+  const upright = rotation === 0 && flip === false;
+  const whole = frame.codedWidth === photo.width && frame.codedHeight === photo.height;
+  if (!order || !sRgb || !upright || !whole) {
+    frame.close();
+    return null;
+  }
+  const { width } = photo;
+  const buffer = new Uint8Array(width * Math.min(stripRows, photo.height) * 4);
+  return {
+    order,
+    async read(y, rows) {
+      await frame.copyTo(buffer, {
+        rect: { x: 0, y, width, height: rows },
+        layout: [{ offset: 0, stride: width * 4 }],
+      });
+      return buffer;
+    },
+    close() {
+      frame.close();
+    },
+  };
+}
+
+/** Rows drawn one to one onto a strip-high canvas and read back. */
+function canvasReader(photo: ImageBitmap): RowReader {
+  const { width } = photo;
+  const context = context2d(width, Math.min(stripRows, photo.height));
+  return {
+    order: 'rgba',
+    read(y, rows) {
+      context.clearRect(0, 0, width, rows);
+      // One to one: a copy, whatever the smoothing setting.
+      context.drawImage(photo, 0, y, width, rows, 0, 0, width, rows);
+      return Promise.resolve(context.getImageData(0, 0, width, rows).data);
+    },
+    close() {
+      // the canvas goes with the garbage
+    },
+  };
+}
+
+/** The part of a photo's rows still to read when `nearlyRead` is called. */
+const tailShare = 0.25;
+
+/**
+ * The decoded `photo`, at least `side` pixels each way, averaged to `side` × `side` RGBA.
+ * `nearlyRead` is called once the last quarter of its rows is being read, for a caller
+ * that wants to start on the next photo while this one is finished.
+ */
+export async function averaged(
+  photo: ImageBitmap,
+  side: number,
+  nearlyRead?: () => void,
+): Promise<Uint8ClampedArray<ArrayBuffer>> {
+  const { width, height } = photo;
+  const reader = frameReader(photo) ?? canvasReader(photo);
+  try {
+    const average = new AreaAverage(width, height, side, reader.order);
+    const tail = Math.floor(height * (1 - tailShare));
+    let told = !nearlyRead;
+    for (let y = 0; y < height; y += stripRows) {
+      if (!told && y >= tail) {
+        told = true;
+        nearlyRead?.();
+      }
+      const rows = Math.min(stripRows, height - y);
+      average.add(await reader.read(y, rows), rows);
+    }
+    return average.pixels();
+  } finally {
+    reader.close();
+  }
+}
+
+/** A bitmap's pixels as RGBA bytes, through a canvas of its size. */
+function bitmapPixels(bitmap: ImageBitmap): Uint8ClampedArray<ArrayBuffer> {
+  const context = context2d(bitmap.width, bitmap.height);
+  context.drawImage(bitmap, 0, 0);
+  return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+}
+
+/**
+ * The photo at `side` × `side`, upright, as RGBA bytes: the area average of its pixels,
+ * read in strips so that no canvas holds the whole photo. A photo smaller than that in
+ * either direction is enlarged by the browser instead, with `enlarge`.
+ */
+export async function areaScaledPixels(
+  blob: Blob,
+  side: number,
+  enlarge: ImageBitmapOptions,
+  nearlyRead?: () => void,
+): Promise<Uint8ClampedArray<ArrayBuffer>> {
+  const photo = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  try {
+    if (photo.width >= side && photo.height >= side) {
+      return await averaged(photo, side, nearlyRead);
+    }
+    const enlarged = await createImageBitmap(photo, enlarge);
+    try {
+      return bitmapPixels(enlarged);
+    } finally {
+      enlarged.close();
+    }
+  } finally {
+    photo.close();
+  }
+}
+
+/** `areaScaledPixels` as a bitmap. */
 export async function areaScaled(
   blob: Blob,
   side: number,
   enlarge: ImageBitmapOptions,
 ): Promise<ImageBitmap> {
-  const photo = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-  try {
-    const { width, height } = photo;
-    if (width < side || height < side) return await createImageBitmap(photo, enlarge);
-    const average = new AreaAverage(width, height, side);
-    const context = context2d(width, Math.min(stripRows, height));
-    for (let y = 0; y < height; y += stripRows) {
-      const rows = Math.min(stripRows, height - y);
-      context.clearRect(0, 0, width, rows);
-      // One to one: a copy, whatever the smoothing setting.
-      context.drawImage(photo, 0, y, width, rows, 0, 0, width, rows);
-      average.add(context.getImageData(0, 0, width, rows).data, rows);
-    }
-    return await createImageBitmap(new ImageData(average.pixels(), side, side));
-  } finally {
-    photo.close();
-  }
+  const pixels = await areaScaledPixels(blob, side, enlarge);
+  return createImageBitmap(new ImageData(pixels, side, side));
 }

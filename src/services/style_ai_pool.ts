@@ -8,6 +8,9 @@ import { pixelsOf, scalesWhileDecoding } from './style_pixels';
  * Memory the photos being decoded may hold at once: their files and decoded frames. A
  * 12-megapixel photo decoded whole is 48 MB, so without WebCodecs such photos go one at
  * a time; scaled while decoding (a twelfth of a megabyte a megapixel) six fit together.
+ * A photo whose last rows are being read counts no more: its frame goes within a few
+ * milliseconds, while the next photo's frame fills over the whole of its decode, so the
+ * two overlap by little.
  */
 const decodeBudget = 48 * 1024 * 1024;
 
@@ -44,6 +47,7 @@ interface Job {
 class DecodeWorker {
   private readonly worker: Worker;
   private readonly waiting = new Map<number, (pixels: Uint8ClampedArray | null) => void>();
+  private readonly nearlyRead = new Map<number, () => void>();
   private nextId = 0;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   busy = false;
@@ -55,8 +59,13 @@ class DecodeWorker {
       name: 'style-ai',
     });
     this.worker.onmessage = ({ data }: MessageEvent<DecodeReply>) => {
+      if ('nearlyRead' in data) {
+        this.nearlyRead.get(data.id)?.();
+        return;
+      }
       this.waiting.get(data.id)?.(data.pixels);
       this.waiting.delete(data.id);
+      this.nearlyRead.delete(data.id);
     };
     // A worker that cannot start (or dies) answers every photo it holds with none, and
     // the pool goes on without workers.
@@ -65,14 +74,19 @@ class DecodeWorker {
       this.broken = true;
       for (const answer of this.waiting.values()) answer(null);
       this.waiting.clear();
+      this.nearlyRead.clear();
     };
   }
 
-  decode(request: Omit<DecodeRequest, 'id'>): Promise<Uint8ClampedArray | null> {
+  decode(
+    request: Omit<DecodeRequest, 'id'>,
+    nearlyRead: () => void,
+  ): Promise<Uint8ClampedArray | null> {
     clearTimeout(this.idleTimer);
     const id = this.nextId++;
     return new Promise((resolve) => {
       this.waiting.set(id, resolve);
+      this.nearlyRead.set(id, nearlyRead);
       this.worker.postMessage({ id, ...request } satisfies DecodeRequest);
     });
   }
@@ -113,13 +127,22 @@ class DecodePool {
     for (let job = this.queue[0]; job; job = this.queue[0]) {
       // The main thread decodes one photo at a time: each holds a whole frame.
       const slots = this.useWorkers ? poolSize() : 1;
-      const fits = this.running === 0 || this.held + job.cost <= decodeBudget;
+      const fits = this.held === 0 || this.held + job.cost <= decodeBudget;
       if (this.running >= slots || !fits) return;
       this.queue.shift();
       this.held += job.cost;
       this.running++;
-      void this.run(job.request).then((pixels) => {
+      let counted = true;
+      const release = () => {
+        if (!counted) return;
+        counted = false;
         this.held -= job.cost;
+      };
+      void this.run(job.request, () => {
+        release();
+        this.pump();
+      }).then((pixels) => {
+        release();
         this.running--;
         job.done(pixels);
         this.pump();
@@ -127,14 +150,17 @@ class DecodePool {
     }
   }
 
-  private async run(request: Omit<DecodeRequest, 'id'>): Promise<Uint8ClampedArray | null> {
+  private async run(
+    request: Omit<DecodeRequest, 'id'>,
+    nearlyRead: () => void,
+  ): Promise<Uint8ClampedArray | null> {
     const worker = this.useWorkers ? this.idleWorker() : null;
     if (!worker) {
       return pixelsOf(request.blob, request.type, request.imageDecoder).catch(() => null);
     }
     worker.busy = true;
     try {
-      const pixels = await worker.decode(request);
+      const pixels = await worker.decode(request, nearlyRead);
       if (!worker.broken) return pixels;
       // Module workers refused (an old browser, a policy): this photo and every later
       // one on the main thread.

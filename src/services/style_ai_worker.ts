@@ -10,15 +10,24 @@ export interface DecodeRequest {
   readonly imageDecoder: boolean;
 }
 
-export interface DecodeReply {
-  readonly id: number;
-  /** Null when the photo could not be decoded. */
-  readonly pixels: Uint8ClampedArray | null;
-}
+export type DecodeReply =
+  | {
+      readonly id: number;
+      /** Null when the photo could not be decoded. */
+      readonly pixels: Uint8ClampedArray | null;
+    }
+  | {
+      readonly id: number;
+      /** The photo's last rows are being read: its full-size frame is nearly released. */
+      readonly nearlyRead: true;
+    };
 
 self.onmessage = ({ data }: MessageEvent<DecodeRequest>) => {
   const { id, blob, type, imageDecoder } = data;
-  pixelsOf(blob, type, imageDecoder).then(
+  const nearlyRead = () => {
+    self.postMessage({ id, nearlyRead: true } satisfies DecodeReply);
+  };
+  pixelsOf(blob, type, imageDecoder, nearlyRead).then(
     (pixels) => {
       self.postMessage({ id, pixels } satisfies DecodeReply, { transfer: [pixels.buffer] });
     },

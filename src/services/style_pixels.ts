@@ -1,7 +1,7 @@
 // One photo to its 96 × 96 RGBA pixels: the step of the style estimate that decodes. It
 // runs in the estimate's workers and, where a browser has none, on the main thread; the
 // same code in both places gives the same pixels.
-import { areaScaled } from './area_scale';
+import { areaScaledPixels } from './area_scale';
 import type { ImageType } from './image_size';
 
 export const side = 96;
@@ -27,11 +27,8 @@ export function scalesWhileDecoding(type: ImageType, imageDecoder: boolean): boo
   return imageDecoder && type === 'image/jpeg' && typeof ImageDecoder !== 'undefined';
 }
 
-async function decode(blob: Blob, type: ImageType, imageDecoder: boolean): Promise<ImageBitmap> {
-  if (!scalesWhileDecoding(type, imageDecoder)) {
-    // Decoded whole here in any case; shrunk by an area average, it reads alike everywhere.
-    return areaScaled(blob, side, to96);
-  }
+/** Decodes through WebCodecs, scaling while decoding; the frame is then resized to 96 × 96. */
+async function decodeScaled(blob: Blob, type: ImageType): Promise<ImageBitmap> {
   // Chromium's JPEG decoder scales by 1/8 to 8/8 while decoding: a 12-megapixel photo
   // comes out at 500 × 375 in half the time of a full decode and 1/64 of its memory, with
   // the same edges on the stripe photo (0.0200). Asking for twice the target keeps the
@@ -67,13 +64,20 @@ function canvas2d(): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2
 /**
  * The photo's first frame stretched to 96 × 96, as RGBA bytes. `imageDecoder` false keeps
  * to the general path even where WebCodecs exists (the caller decides for every worker).
+ * On the general path, `nearlyRead` is called once the photo's last rows are being read:
+ * its full-size frame is about to be released.
  */
 export async function pixelsOf(
   blob: Blob,
   type: ImageType,
   imageDecoder: boolean,
+  nearlyRead?: () => void,
 ): Promise<Uint8ClampedArray> {
-  const bitmap = await decode(blob, type, imageDecoder);
+  if (!scalesWhileDecoding(type, imageDecoder)) {
+    // Decoded whole here in any case; shrunk by an area average, it reads alike everywhere.
+    return areaScaledPixels(blob, side, to96, nearlyRead);
+  }
+  const bitmap = await decodeScaled(blob, type);
   try {
     const context = canvas2d();
     if (!context) throw new Error('no 2d canvas');
