@@ -35,16 +35,21 @@ const query = fc.oneof(
 
 test.prop([query, fc.option(fc.constantFrom(...sectors), { nil: null })], {
   numRuns: propertyRuns,
-})('a search gives a sub-list of the catalog, in catalog order', async (text, sector) => {
-  const found = new MockCatalogRepository().products(text, sector);
-  await vi.advanceTimersByTimeAsync(150);
-  const ids = (await found).map((p) => p.id);
-  const positions = ids.map((id) => catalogProducts.findIndex((p) => p.id === id));
-  expect(positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1]!))).toBe(true);
-  if (sector !== null) {
-    expect(ids.every((id) => catalogProducts.find((p) => p.id === id)?.sector === sector)).toBe(
-      true,
-    );
-  }
-  if (text.trim() === '' && sector === null) expect(ids).toHaveLength(catalogProducts.length);
-});
+})(
+  'a search gives a sub-list of the catalog, in catalog order',
+  async (text, sector) => {
+    const found = new MockCatalogRepository().products(text, sector);
+    await vi.advanceTimersByTimeAsync(150);
+    const ids = (await found).map((p) => p.id);
+    const positions = ids.map((id) => catalogProducts.findIndex((p) => p.id === id));
+    expect(positions.every((at, i) => at >= 0 && (i === 0 || at > positions[i - 1]!))).toBe(true);
+    if (sector !== null) {
+      expect(ids.every((id) => catalogProducts.find((p) => p.id === id)?.sector === sector)).toBe(
+        true,
+      );
+    }
+    if (text.trim() === '' && sector === null) expect(ids).toHaveLength(catalogProducts.length);
+  },
+  // Ten thousand runs take seconds; a loaded machine can take more than the default five.
+  60_000,
+);
