@@ -46,7 +46,8 @@ function isolated(text: string): string {
     .join('\n');
 }
 
-let shownMessage: HTMLIonToastElement | null = null;
+/** The message on show, and its presenting, which ends once it has come in. */
+let shownMessage: { toast: HTMLIonToastElement; presented: Promise<void> } | null = null;
 
 /**
  * A transient message bar at the bottom, for `ms` milliseconds; a newer one replaces the
@@ -64,16 +65,24 @@ export async function showMessage(
     ...(above?.isConnected && { positionAnchor: above }),
   });
   const previous = shownMessage;
-  shownMessage = toast;
+  const presented = toast.present();
+  const shown = { toast, presented };
+  shownMessage = shown;
   void toast.onDidDismiss().then(() => {
-    if (shownMessage === toast) shownMessage = null;
+    if (shownMessage === shown) shownMessage = null;
   });
   if (previous) {
-    // Gone for assistive technology at once, while it fades out for the eye.
-    previous.setAttribute('aria-hidden', 'true');
-    void previous.dismiss();
+    // Gone for assistive technology at once, while it fades out for the eye. A bar still
+    // coming in is shown to assistive technology again when it is in, so hide it again
+    // then; its fade-out waits for that too.
+    const hide = () => {
+      previous.toast.setAttribute('aria-hidden', 'true');
+    };
+    hide();
+    void previous.presented.then(hide, hide);
+    void previous.toast.dismiss();
   }
-  await toast.present();
+  await presented;
 }
 
 /** A dialog with one "OK" action; completes when it has closed, however it was closed. */
