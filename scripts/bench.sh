@@ -1,7 +1,10 @@
 #!/usr/bin/env bash
-# Benchmarks: they measure and print figures and assert none.
+# Benchmarks: they measure and print figures and assert none. Each project runs on its own,
+# one after another: run together, they slow each other and their figures mean little.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh --browser
 npx vite build --logLevel warn
-npx vitest run --config vitest.bench.config.ts "$@"
+for project in bundle lighthouse shop-grid style-ai studio-typing memory-soak; do
+  npx vitest run --config vitest.bench.config.ts --project "$project" --passWithNoTests "$@"
+done
