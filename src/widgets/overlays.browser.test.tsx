@@ -3,10 +3,10 @@ import { renderWithNavigator } from '../testing/render_app';
 import { showMessage } from './overlays';
 
 /** The message bars that assistive technology can still hear. */
-function heardMessages(): string[] {
+function heardMessages() {
   return [...document.querySelectorAll('ion-toast')]
     .filter((toast) => toast.isConnected && toast.getAttribute('aria-hidden') !== 'true')
-    .map((toast) => String(toast.message));
+    .map((toast) => toast.message);
 }
 
 describe('showMessage', () => {
