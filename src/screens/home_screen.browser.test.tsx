@@ -119,13 +119,11 @@ describe('the home tab', () => {
         .poll(() => document.documentElement.dir)
         .not.toBe(_lang === 'ar' ? 'rtl' : 'ltr');
     }
-    const picked = [...document.querySelectorAll('.vesk-home-picked .vesk-tile-name')];
-    expect(picked.map((name) => name.textContent)).toEqual([
-      'كنبة النيل ٣ مقاعد',
-      'فوتيه الزمالك',
-      'سرير الأقصر ١٨٠',
-      'دولاب أبواب منزلقة',
-    ]);
+    // The picked products, below the first screenful, follow the first paint.
+    const picked = () => [...document.querySelectorAll('.vesk-home-picked .vesk-tile-name')];
+    await expect
+      .poll(() => picked().map((name) => name.textContent))
+      .toEqual(['كنبة النيل ٣ مقاعد', 'فوتيه الزمالك', 'سرير الأقصر ١٨٠', 'دولاب أبواب منزلقة']);
   });
 
   it('opens the packages for browsing, the design package marked most chosen', async () => {
