@@ -1,6 +1,7 @@
 // Node-side commands of the studio typing benchmark: a DevTools trace of the page, read
 // back as the renderer main thread's task durations.
 import type { BrowserCommand } from 'vitest/node';
+import { rendererMainTasks } from './trace.ts';
 
 declare module 'vitest/browser' {
   interface BrowserCommands {
@@ -8,15 +9,6 @@ declare module 'vitest/browser' {
     /** The main-thread tasks since the trace started, in milliseconds, longest first. */
     stopTaskTrace: () => Promise<number[]>;
   }
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string };
 }
 
 function browserOf(context: Parameters<BrowserCommand>[0]) {
@@ -31,19 +23,7 @@ const startTaskTrace: BrowserCommand = async (context) => {
   });
 };
 
-const stopTaskTrace: BrowserCommand<[], number[]> = async (context) => {
-  const trace = JSON.parse((await browserOf(context).stopTracing()).toString('utf8')) as {
-    traceEvents: TraceEvent[];
-  };
-  const mainThreads = new Set(
-    trace.traceEvents
-      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  return trace.traceEvents
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`))
-    .map((e) => (e.dur ?? 0) / 1000)
-    .sort((a, b) => b - a);
-};
+const stopTaskTrace: BrowserCommand<[], number[]> = async (context) =>
+  rendererMainTasks(await browserOf(context).stopTracing()).sort((a, b) => b - a);
 
 export const studioTypingCommands = { startTaskTrace, stopTaskTrace };

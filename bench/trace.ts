@@ -39,9 +39,12 @@ export async function mainThreadTasks(
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
   });
   await run();
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: TraceEvent[];
-  };
+  return rendererMainTasks(await browser.stopTracing());
+}
+
+/** The renderer main thread's task durations in a Chromium trace, in ms, in trace order. */
+export function rendererMainTasks(traceFile: Buffer): number[] {
+  const trace = JSON.parse(traceFile.toString('utf8')) as { traceEvents: TraceEvent[] };
   const main = new Set(
     trace.traceEvents
       .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')

@@ -56,10 +56,31 @@ const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 // Evaluated rather than added as a <script>: the page's policy refuses inline scripts.
 export const axeSource = readFileSync(axePath, 'utf8');
 
-interface AxeResult {
+export interface AxeResult {
   id: string;
   impact: string | null;
   nodes: { target: unknown[] }[];
+}
+
+/**
+ * Axe's serious and critical violations and our own contrast faults, a line each. `judge`
+ * runs `contrastReport` in the page on the contrast cases that axe left undecided.
+ */
+export async function faultLines(
+  { violations, incomplete }: { violations: AxeResult[]; incomplete: AxeResult[] },
+  judge: (undecided: unknown[][]) => Promise<ReturnType<typeof contrastReport>>,
+): Promise<string[]> {
+  const undecided = incomplete
+    .filter((result) => result.id === 'color-contrast')
+    .flatMap((result) => result.nodes.map((node) => node.target));
+  const contrast = await judge(undecided);
+  return [
+    ...violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`),
+    ...contrast.faults.map((fault) => `contrast: ${fault}`),
+    ...contrast.unjudged.map((target) => `contrast undecided: ${target}`),
+  ];
 }
 
 /**
@@ -87,7 +108,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   // Colours are judged as they settle: a message bar or sheet fading in reads as faint.
   await page.waitForFunction(animationsSettled);
   await page.evaluate(axeSource);
-  const { violations, incomplete } = await page.evaluate(async () => {
+  const results = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
         axe: { run(): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> };
@@ -95,17 +116,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     ).axe;
     return await axe.run();
   });
-  const undecided = incomplete
-    .filter((result) => result.id === 'color-contrast')
-    .flatMap((result) => result.nodes.map((node) => node.target));
-  const contrast = await page.evaluate(contrastReport, undecided);
-  return [
-    ...violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`),
-    ...contrast.faults.map((fault) => `contrast: ${fault}`),
-    ...contrast.unjudged.map((target) => `contrast undecided: ${target}`),
-  ];
+  return faultLines(results, (undecided) => page.evaluate(contrastReport, undecided));
 }
 
 /** Saves a screenshot for people to look at; nothing compares it. */

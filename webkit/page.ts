@@ -1,7 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { contrastReport } from '../e2e/contrast';
-import { animationsSettled, axeSource, type Lang } from '../e2e/helpers';
+import {
+  animationsSettled,
+  type AxeResult,
+  axeSource,
+  faultLines,
+  type Lang,
+} from '../e2e/helpers';
 import { shotsDir } from './paths';
 
 // The app's screens as WebDriver sees them in WebKit: elements found by their role and
@@ -163,12 +169,6 @@ function visibleText(scopeCss: string): string {
   };
   walk(scope);
   return parts.join('');
-}
-
-interface AxeResult {
-  id: string;
-  impact: string | null;
-  nodes: { target: unknown[] }[];
 }
 
 export class AppPage {
@@ -400,7 +400,7 @@ export class AppPage {
     );
     const loaded = await this.browser.execute(() => 'axe' in window);
     if (!loaded) await this.browser.execute(axeSource);
-    const { violations, incomplete } = await this.browser.execute(async () => {
+    const results = await this.browser.execute(async () => {
       const axe = (
         window as unknown as {
           axe: { run(): Promise<{ violations: AxeResult[]; incomplete: AxeResult[] }> };
@@ -416,17 +416,7 @@ export class AppPage {
         }));
       return { violations: slim(results.violations), incomplete: slim(results.incomplete) };
     });
-    const undecided = incomplete
-      .filter((result) => result.id === 'color-contrast')
-      .flatMap((result) => result.nodes.map((node) => node.target));
-    const contrast = await this.browser.execute(contrastReport, undecided);
-    return [
-      ...violations
-        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${v.id}: ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`),
-      ...contrast.faults.map((fault) => `contrast: ${fault}`),
-      ...contrast.unjudged.map((target) => `contrast undecided: ${target}`),
-    ];
+    return faultLines(results, (undecided) => this.browser.execute(contrastReport, undecided));
   }
 
   /** Saves what the screen shows, for people to look at, once transitions have finished. */

@@ -27,13 +27,14 @@ export function afterPaint(run: () => void): () => void {
  */
 export function usePainted(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    if (painted) return;
-    return afterPaint(() => {
-      startTransition(() => {
-        setPainted(true);
-      });
-    });
-  }, [painted]);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        startTransition(() => {
+          setPainted(true);
+        });
+      }),
+    [],
+  );
   return painted;
 }
