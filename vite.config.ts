@@ -52,7 +52,7 @@ export function preloadFonts(files: RegExp): Plugin {
             rel: 'preload',
             href: `/${name}`,
             as: 'font',
-            type: 'font/woff2',
+            type: `font/${name.slice(name.lastIndexOf('.') + 1)}`,
             crossorigin: '',
           },
           injectTo: 'head' as const,
@@ -145,13 +145,19 @@ export default defineConfig({
     // The toolkit and the app, the entry's second stage.
     preloadStages(/[\\/]src[\\/]main\.tsx$/),
     compileEagerly(),
-    // The home tab in Arabic: its Arabic text at 400 and 600.
-    preloadFonts(/ibm-plex-sans-arabic-(arabic|latin)-(400|600)-normal-[\w-]+\.woff2$/),
+    // The home tab in Arabic: its Arabic and Latin text at 400 and 600, and the tiles' star.
+    preloadFonts(
+      /(ibm-plex-sans-arabic-(arabic|latin)-(400|600)-normal|vesk_symbols)-[\w-]+\.(woff2|otf)$/,
+    ),
     webApp(),
   ],
   preview: { headers: hostHeaders },
   resolve: { alias: { 'ionicons-svg': ioniconsSvg } },
-  build: { rolldownOptions: { treeshake: toolkitTreeshake } },
+  build: {
+    rolldownOptions: { treeshake: toolkitTreeshake },
+    // The content security policy takes fonts from the app's own files only.
+    assetsInlineLimit: (file) => (/\.(otf|woff2?)$/.test(file) ? false : undefined),
+  },
   // The style estimate's decoders are module workers; ES output keeps them so.
   worker: { format: 'es' },
 });

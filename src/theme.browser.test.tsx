@@ -47,6 +47,34 @@ describe('the theme', () => {
   });
 });
 
+/** How wide the first "★" in `el` is set, in ems of its font size. */
+function starWidthEm(el: Element): number {
+  const text = el.firstChild!;
+  const range = document.createRange();
+  const at = text.textContent!.indexOf('★');
+  range.setStart(text, at);
+  range.setEnd(text, at + 1);
+  return range.getBoundingClientRect().width / parseFloat(getComputedStyle(el).fontSize);
+}
+
+describe('the type', () => {
+  it('sets the rating star in the app’s own face at every weight, not a system font', async () => {
+    await renderApp(undefined, () => (
+      <IonContent>
+        <p id="regular">★ 4.3</p>
+        <p id="bold" style={{ fontWeight: 600, fontSize: '20px' }}>
+          ★ 4.3
+        </p>
+      </IonContent>
+    ));
+    await expect.element(page.getByText('★ 4.3').first()).toBeVisible();
+    // The face's star is 0.88 em wide; no system font's is.
+    for (const id of ['regular', 'bold']) {
+      await expect.poll(() => starWidthEm(document.getElementById(id)!)).toBeCloseTo(0.88, 2);
+    }
+  });
+});
+
 /** The parts Ionic draws a text field with, inside its scoped markup. */
 function fieldParts(label: string) {
   const host = document.querySelector(`input[aria-label="${label}"]`)!.closest('ion-input')!;

@@ -100,7 +100,7 @@ export function buildVeskTheme(): VeskTheme {
     '--ion-item-border-color': scheme.outline,
     '--ion-placeholder-color': scheme.muted,
     '--ion-overlay-background-color': scheme.surfaceContainerHighest,
-    '--ion-font-family': "'IBM Plex Sans Arabic', system-ui, sans-serif",
+    '--ion-font-family': "'IBM Plex Sans Arabic', 'VESK Symbols', system-ui, sans-serif",
     '--vesk-surface-container': scheme.surfaceContainer,
     '--vesk-surface-container-highest': scheme.surfaceContainerHighest,
     '--vesk-outline': scheme.outline,

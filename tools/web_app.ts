@@ -93,9 +93,10 @@ export function webApp(): PluginOption[] {
       pwaAssets: { config: true, overrideManifestIcons: true, injectThemeColor: false },
       workbox: {
         // Everything the app can load, by kind rather than by name, so that screens added
-        // later are covered. Fonts only as WOFF2: every browser with service workers reads
-        // it, and the WOFF copies would double the fonts' share of the install.
-        globPatterns: ['**/*.{html,js,css,woff2,svg,png}'],
+        // later are covered. Fonts only as WOFF2 (and the app's own symbols face): every
+        // browser with service workers reads it, and the WOFF copies would double the fonts'
+        // share of the install.
+        globPatterns: ['**/*.{html,js,css,woff2,otf,svg,png}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
         clientsClaim: false,

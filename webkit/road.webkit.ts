@@ -73,6 +73,14 @@ class Road {
   async tabs() {
     const { app, lang } = this;
     await this.look('home-top');
+    // WebKit takes the app's own symbols face for the tiles' stars, not a system font.
+    await app.waitFor('the symbols face', () =>
+      app.browser.execute(() =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === 'VESK Symbols' && face.status === 'loaded',
+        ),
+      ),
+    );
     // The seeded notification is counted on the account tab.
     this.expect(await app.texts('tabBar', 'ion-tab-button[tab="account"] ion-badge')).toEqual([
       '1',
