@@ -1,5 +1,5 @@
 import { StyleResult, type RoomScan } from '../models';
-import { imageSize } from './image_size';
+import { imageSize, type ImageSize } from './image_size';
 import { decodeTo96 } from './style_ai_pool';
 import { side } from './style_pixels';
 
@@ -40,21 +40,41 @@ function roundHalfAwayFromZero(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
+/** A photo's file and declared size, once fetched and its header read. */
+interface OpenedPhoto {
+  readonly file: Blob;
+  readonly size: ImageSize;
+}
+
+/** Fetches the photo at `path` and reads its header; null if it is not one we decode. */
+async function openPhoto(path: string): Promise<OpenedPhoto | null> {
+  try {
+    const response = await fetch(path);
+    if (!response.ok) return null;
+    const file = await response.blob();
+    const size = await imageSize(file);
+    if (!size || size.width * size.height > maxDecodedPixels) return null;
+    return { file, size };
+  } catch {
+    return null;
+  }
+}
+
+/** Decodes an opened photo to 96 × 96 RGBA pixels; null if it cannot be. Never fails. */
+async function decodeOpened(photo: OpenedPhoto | null): Promise<Uint8ClampedArray | null> {
+  try {
+    return photo && (await decodeTo96(photo.file, photo.size));
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Reads the photo at `path` and decodes it to 96 × 96 RGBA pixels; null for anything that
  * is not a photo of a size we decode. Never fails.
  */
 async function readPhoto(path: string): Promise<Uint8ClampedArray | null> {
-  try {
-    const response = await fetch(path);
-    if (!response.ok) return null;
-    const blob = await response.blob();
-    const size = await imageSize(blob);
-    if (!size || size.width * size.height > maxDecodedPixels) return null;
-    return await decodeTo96(blob, size);
-  } catch {
-    return null;
-  }
+  return decodeOpened(await openPhoto(path));
 }
 
 /** The on-device estimate of a room's style direction from its own photos. */
@@ -62,9 +82,16 @@ export class StyleAi {
   /** Never fails: unusable photos are left out, and a room without any gets the fallback. */
   async suggest(room: RoomScan): Promise<StyleResult> {
     const paths = room.photos.slice(0, photosLooked);
-    // Every photo starts decoding at once (in workers, as many as memory allows); the
-    // statistics are still taken one photo after another, in photo order.
-    const decoding = paths.map((path) => readPhoto(path));
+    // The first photo is opened alone, so that it starts decoding as soon as its own
+    // header is read rather than once every photo's is; the others are opened together
+    // after it. Each decodes once open (in workers, as many at once as memory allows); the
+    // statistics are taken in photo order.
+    let first: Promise<unknown> | null = null;
+    const decoding = paths.map((path) => {
+      const opened = first === null ? openPhoto(path) : first.then(() => openPhoto(path));
+      first ??= opened;
+      return opened.then(decodeOpened);
+    });
     const stats: _Stats[] = [];
     for (const [i, path] of paths.entries()) {
       const photo = await this._analyse(path, decoding[i]);
