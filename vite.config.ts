@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { hostHeaders, webApp } from './tools/web_app.ts';
 
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
@@ -33,6 +33,11 @@ export function dropIosStyles(): Plugin {
   };
 }
 
+/** A `<link>` for the page's head. */
+function headLink(attrs: Record<string, string>): HtmlTagDescriptor {
+  return { tag: 'link', attrs, injectTo: 'head' };
+}
+
 /**
  * Preloads the web fonts the first screen sets its text in, so that they are there by its
  * first layout: a font arriving later makes the browser lay the whole page out again.
@@ -46,17 +51,15 @@ export function preloadFonts(files: RegExp): Plugin {
       handler(_html, { bundle }) {
         const fonts = Object.keys(bundle ?? {}).filter((name) => files.test(name));
         if (fonts.length === 0) throw new Error(`no font in the build matches ${files}`);
-        return fonts.map((name) => ({
-          tag: 'link',
-          attrs: {
+        return fonts.map((name) =>
+          headLink({
             rel: 'preload',
             href: `/${name}`,
             as: 'font',
             type: `font/${name.slice(name.lastIndexOf('.') + 1)}`,
             crossorigin: '',
-          },
-          injectTo: 'head' as const,
-        }));
+          }),
+        );
       },
     },
   };
@@ -90,16 +93,12 @@ export function preloadStages(stage: RegExp): Plugin {
         };
         visit(first.fileName);
         return [
-          ...[...styles].map((name) => ({
-            tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${name}` },
-            injectTo: 'head' as const,
-          })),
-          ...[...scripts].map((name) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${name}` },
-            injectTo: 'head' as const,
-          })),
+          ...[...styles].map((name) =>
+            headLink({ rel: 'stylesheet', crossorigin: '', href: `/${name}` }),
+          ),
+          ...[...scripts].map((name) =>
+            headLink({ rel: 'modulepreload', crossorigin: '', href: `/${name}` }),
+          ),
         ];
       },
     },

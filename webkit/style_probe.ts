@@ -1,7 +1,7 @@
 // A page of the suite's own, served beside the production build: it runs the app's style
 // estimator on the suite's photos, so that two engines can be asked the same question.
 import { RoomScan } from '../src/models';
-import { areaScaled } from '../src/services/area_scale';
+import { areaScaledPixels } from '../src/services/area_scale';
 import { StyleAi } from '../src/services/style_ai';
 
 export interface ProbeRoom {
@@ -60,11 +60,8 @@ window.veskStyleProbe = async (rooms, { generalPath = false } = {}) => {
 };
 
 async function grid(path: string): Promise<number[]> {
-  const bitmap = await areaScaled(await (await fetch(path)).blob(), 4, {});
-  const context = new OffscreenCanvas(4, 4).getContext('2d')!;
-  context.drawImage(bitmap, 0, 0);
-  bitmap.close();
-  return [...context.getImageData(0, 0, 4, 4).data].filter((_, i) => i % 4 !== 3);
+  const pixels = await areaScaledPixels(await (await fetch(path)).blob(), 4, {});
+  return [...pixels].filter((_, i) => i % 4 !== 3);
 }
 
 async function estimate(rooms: readonly ProbeRoom[]): Promise<ProbeAnswer[]> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { areaScaled, areaScaledPixels } from './area_scale';
+import { areaScaledPixels } from './area_scale';
 import { canvasOf, encode } from './test_images';
 
 const bitmaps: ImageBitmap[] = [];
@@ -9,6 +9,12 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
+
+/** The scaled photo as a bitmap, as a screen would draw it. */
+async function areaScaled(blob: Blob, side: number, enlarge: ImageBitmapOptions) {
+  const pixels = await areaScaledPixels(blob, side, enlarge);
+  return createImageBitmap(new ImageData(pixels, side, side));
+}
 
 async function scaled(canvas: OffscreenCanvas, side = 96) {
   const bitmap = await areaScaled(await encode(canvas), side, {

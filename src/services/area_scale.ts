@@ -306,7 +306,7 @@ export async function averaged(
 }
 
 /** A bitmap's pixels as RGBA bytes, through a canvas of its size. */
-function bitmapPixels(bitmap: ImageBitmap): Uint8ClampedArray<ArrayBuffer> {
+export function bitmapPixels(bitmap: ImageBitmap): Uint8ClampedArray<ArrayBuffer> {
   const context = context2d(bitmap.width, bitmap.height);
   context.drawImage(bitmap, 0, 0);
   return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
@@ -337,14 +337,4 @@ export async function areaScaledPixels(
   } finally {
     photo.close();
   }
-}
-
-/** `areaScaledPixels` as a bitmap. */
-export async function areaScaled(
-  blob: Blob,
-  side: number,
-  enlarge: ImageBitmapOptions,
-): Promise<ImageBitmap> {
-  const pixels = await areaScaledPixels(blob, side, enlarge);
-  return createImageBitmap(new ImageData(pixels, side, side));
 }

@@ -1,7 +1,7 @@
 // One photo to its 96 × 96 RGBA pixels: the step of the style estimate that decodes. It
 // runs in the estimate's workers and, where a browser has none, on the main thread; the
 // same code in both places gives the same pixels.
-import { areaScaledPixels } from './area_scale';
+import { areaScaledPixels, bitmapPixels } from './area_scale';
 import type { ImageType } from './image_size';
 
 export const side = 96;
@@ -51,16 +51,6 @@ async function decodeScaled(blob: Blob, type: ImageType): Promise<ImageBitmap> {
   }
 }
 
-function canvas2d(): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null {
-  if (typeof OffscreenCanvas !== 'undefined') {
-    return new OffscreenCanvas(side, side).getContext('2d', { willReadFrequently: true });
-  }
-  const canvas = document.createElement('canvas');
-  canvas.width = side;
-  canvas.height = side;
-  return canvas.getContext('2d', { willReadFrequently: true });
-}
-
 /**
  * The photo's first frame stretched to 96 × 96, as RGBA bytes. `imageDecoder` false keeps
  * to the general path even where WebCodecs exists (the caller decides for every worker).
@@ -79,10 +69,7 @@ export async function pixelsOf(
   }
   const bitmap = await decodeScaled(blob, type);
   try {
-    const context = canvas2d();
-    if (!context) throw new Error('no 2d canvas');
-    context.drawImage(bitmap, 0, 0);
-    return context.getImageData(0, 0, side, side).data;
+    return bitmapPixels(bitmap);
   } finally {
     bitmap.close();
   }
