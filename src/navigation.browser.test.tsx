@@ -99,6 +99,34 @@ describe('the screen stack', () => {
     expect(await outer).toBeUndefined();
   });
 
+  it('takes no taps while a screen comes or goes, and lets them through once it has', async () => {
+    const { navigator } = await renderWithNavigator();
+    const rootText = page.getByText('root screen').element();
+    const box = rootText.getBoundingClientRect();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const hit = () => document.elementFromPoint(x, y);
+    const nav = document.querySelector('ion-nav')!;
+    const changing = () =>
+      document.querySelector('ion-nav > .ion-page[style*="pointer-events: none"]');
+    expect(rootText.contains(hit())).toBe(true);
+
+    const result = navigator.push<string>(<Pushed name="i" />);
+    await expect.poll(changing).not.toBeNull();
+    expect(hit()).toBe(nav);
+    // The pages' contents keep their own value: the toolkit's is not inherited.
+    expect(getComputedStyle(changing()!.firstElementChild!).pointerEvents).toBe('auto');
+    await expect.poll(changing).toBeNull();
+    expect(page.getByText('screen i').element().closest('.ion-page')!.contains(hit())).toBe(true);
+
+    (await handleOf('i')).pop();
+    await expect.poll(changing).not.toBeNull();
+    expect(hit()).toBe(nav);
+    expect(await result).toBeUndefined();
+    await expect.poll(changing).toBeNull();
+    expect(rootText.contains(hit())).toBe(true);
+  });
+
   it('mirrors the back arrow in right to left only', async () => {
     const { app, navigator } = await renderWithNavigator();
     void navigator.push(<Pushed name="h" />);

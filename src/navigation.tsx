@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { FailureBoundary } from './widgets/failure_boundary';
+import './navigation.css';
 
 /** What a pushed screen knows of its own place on the stack. */
 export interface ScreenHandle<T> {

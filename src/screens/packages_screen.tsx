@@ -29,6 +29,7 @@ import { Sheet, showDialog, showMessage, useSheet } from '../widgets/overlays';
 import { ChipButton } from '../widgets/chip';
 import { Item, Segment, SegmentButton, Toggle } from '../widgets/toolkit_parts';
 import { SignInScreen } from './account_screen';
+import { usePainted } from './after_paint';
 import './packages_screen.css';
 
 /** The size whose fees are shown first: from the number of rooms prepared. */
@@ -148,6 +149,7 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
   const choosing = useRef(false);
   const [booking, setBooking] = useState(false);
   const highlighted = fromStudio ? app.suggestedPackageId : 'design';
+  const painted = usePainted();
 
   async function submit(pkg: DesignPackage): Promise<VeskProject | null> {
     const sent: readonly RoomScan[] = [...app.rooms];
@@ -215,7 +217,8 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
               </SegmentButton>
             ))}
           </Segment>
-          {designPackages.map((pkg) => {
+          {/* A phone's first screenful holds two cards: the rest follows its first frame. */}
+          {designPackages.slice(0, painted ? undefined : 2).map((pkg) => {
             const isHighlighted = pkg.id === highlighted;
             const label = `Choose ${pkg.nameEn}`;
             return (
@@ -236,7 +239,6 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
                 <ul className="vesk-package-includes">
                   {pkg.includes.map((item) => (
                     <li key={item}>
-                      <IonIcon icon={checkmark} aria-hidden="true" />
                       {/* "1 round of changes" keeps its number first in Arabic too. */}
                       <bdi>{item}</bdi>
                     </li>
@@ -259,23 +261,27 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
               </IonCard>
             );
           })}
-          <p className="vesk-muted vesk-small">
-            <bdi>
-              Placeholder prices in EGP. Design fees can be credited against products bought on
-              VESK.
-            </bdi>
-          </p>
-          <IonButton
-            expand="block"
-            fill="outline"
-            onClick={() => {
-              setBooking(true);
-            }}
-          >
-            {/* Ionicons has no calendar with a check mark. */}
-            <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
-            {tr(app, 'bookConsult')}
-          </IonButton>
+          {painted && (
+            <>
+              <p className="vesk-muted vesk-small">
+                <bdi>
+                  Placeholder prices in EGP. Design fees can be credited against products bought on
+                  VESK.
+                </bdi>
+              </p>
+              <IonButton
+                expand="block"
+                fill="outline"
+                onClick={() => {
+                  setBooking(true);
+                }}
+              >
+                {/* Ionicons has no calendar with a check mark. */}
+                <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
+                {tr(app, 'bookConsult')}
+              </IonButton>
+            </>
+          )}
         </div>
         {booking && (
           <BookingSheet
