@@ -7,7 +7,14 @@ import {
   personOutline,
   storefrontOutline,
 } from 'ionicons/icons';
-import { type ComponentType, memo, startTransition, useEffect, useState } from 'react';
+import {
+  type ComponentType,
+  memo,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useState,
+} from 'react';
 import { tr, type TrKey } from '../l10n';
 import { useStackWatch } from '../navigation';
 import { NotificationRelay, RelayedWatch, useApp, useAppRead } from '../state/app_context';
@@ -125,15 +132,18 @@ const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; in
  */
 export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[] }) {
   const app = useApp();
-  const isCreated = useCreatedTabs(screens, app.tab);
+  // The bar answers the tap at once; the page follows in a render of its own, so that the
+  // tap's work and the drawing of a whole tab do not add up to one long task.
+  const shown = useDeferredValue(app.tab);
+  const isCreated = useCreatedTabs(screens, shown);
   return (
     <div className="vesk-shell">
       <div className="vesk-shell-body">
         {screens.map((Screen, index) => (
           <div
             key={destinations[index]?.label ?? index}
-            className={index === app.tab ? 'ion-page' : 'ion-page vesk-tab-hidden'}
-            inert={index !== app.tab}
+            className={index === shown ? 'ion-page' : 'ion-page vesk-tab-hidden'}
+            inert={index !== shown}
           >
             {isCreated(index) && <TabBody Screen={Screen} index={index} />}
           </div>
