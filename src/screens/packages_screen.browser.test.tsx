@@ -41,7 +41,8 @@ async function openPackages(
   await setup(app);
   const rendered = await renderWithNavigator(app);
   void rendered.navigator.push(<PackagesScreen fromStudio={fromStudio} />);
-  await expect.element(button('Choose Visualise')).toBeVisible();
+  // The last card follows the screen's first frame.
+  await expect.element(button('Choose Turnkey')).toBeVisible();
   return rendered;
 }
 
