@@ -2,6 +2,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { toolkitTexts } from './src/l10n.ts';
 import { hostHeaders, webApp } from './tools/web_app.ts';
 
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
@@ -62,6 +63,31 @@ export function preloadFonts(files: RegExp): Plugin {
         );
       },
     },
+  };
+}
+
+/**
+ * What the page says when the app's code cannot be fetched after the entry has run (the
+ * connection dropped, or the page outlived a release): written into the page, since the
+ * texts' module is among what failed, and shown by `start.ts`. The link loads the app
+ * again.
+ */
+export function startFailure(): Plugin {
+  const { loadFailed, tryAgain } = toolkitTexts;
+  return {
+    name: 'vesk-start-failure',
+    transformIndexHtml: () => [
+      {
+        tag: 'div',
+        attrs: { id: 'vesk-start-failure', role: 'alert', hidden: true },
+        children: [
+          { tag: 'p', children: loadFailed.ar },
+          { tag: 'p', attrs: { lang: 'en', dir: 'ltr' }, children: loadFailed.en },
+          { tag: 'a', attrs: { href: '/' }, children: `${tryAgain.ar} · ${tryAgain.en}` },
+        ],
+        injectTo: 'body',
+      },
+    ],
   };
 }
 
@@ -143,6 +169,7 @@ export default defineConfig({
     dropIosStyles(),
     // The toolkit and the app, the entry's second stage.
     preloadStages(/[\\/]src[\\/]main\.tsx$/),
+    startFailure(),
     compileEagerly(),
     // The home tab in Arabic: its Arabic and Latin text at 400 and 600, and the tiles' star.
     preloadFonts(

@@ -98,3 +98,21 @@ test('a tab whose look cannot be fetched keeps its bar, says so and loads once i
   await shownTab(page).getByRole('button', { name: tryAgain.en }).click();
   await expect(shownTab(page).locator('.vesk-project-title')).toHaveCount(1);
 });
+
+test('an app whose code cannot be fetched says so in both languages and starts on the retry', async ({
+  page,
+}) => {
+  const appChunk = '**/assets/main-*.js';
+  await page.route(appChunk, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const alert = page.getByRole('alert');
+  await expect(alert).toContainText(failure.ar);
+  await expect(alert).toContainText(failure.en);
+  expect(await seriousViolations(page)).toEqual([]);
+  await snapshot(page, 'start-failure');
+
+  await page.unroute(appChunk);
+  await alert.getByRole('link', { name: new RegExp(tryAgain.en) }).click();
+  await expect(tab(page, texts.home.ar)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
