@@ -76,6 +76,8 @@ export function startFailure(): Plugin {
   const { loadFailed, tryAgain } = toolkitTexts;
   return {
     name: 'vesk-start-failure',
+    // Not in the dev server, which also serves the test runner's pages.
+    apply: 'build',
     transformIndexHtml: () => [
       {
         tag: 'div',
