@@ -47,6 +47,31 @@ describe('the shell', () => {
     await expect.element(tab('المتجر')).not.toHaveAttribute('aria-selected', 'true');
   });
 
+  it('keeps taps off the tab being left until the chosen one shows', async () => {
+    const screens = ['a', 'b', 'c', 'd', 'e'].map((name) =>
+      Object.assign(() => <button type="button">{`tab ${name}`}</button>, { displayName: name }),
+    );
+    const { app } = await renderApp(undefined, () => <Shell screens={screens} />);
+    const button = page.getByRole('button', { name: 'tab a' });
+    await expect.element(button).toBeVisible();
+    const box = button.element().getBoundingClientRect();
+    const hit = () => document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    expect(hit()).toBe(button.element());
+
+    app.goTab(1);
+    // The bar's render has been committed, the page's deferred one not yet.
+    await new Promise<void>((resolve) => {
+      queueMicrotask(resolve);
+    });
+    const shownText = () =>
+      document.querySelector('.vesk-shell-body > :not(.vesk-tab-hidden)')?.textContent;
+    expect(shownText()).toBe('tab a');
+    expect(hit()).toBe(document.querySelector('.vesk-shell-body'));
+
+    await expect.poll(shownText).toBe('tab b');
+    expect(hit()).toBe(page.getByRole('button', { name: 'tab b' }).element());
+  });
+
   it('keeps a hidden tab’s typed text and scroll position', async () => {
     function Scrolling() {
       return (

@@ -132,13 +132,14 @@ const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; in
  */
 export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[] }) {
   const app = useApp();
-  // The bar answers the tap at once; the page follows in a render of its own, so that the
-  // tap's work and the drawing of a whole tab do not add up to one long task.
+  // The tab chosen is shown in a render of its own, so that the tap's work and the drawing
+  // of a whole tab do not add up to one long task; until then, the tab being left takes
+  // no taps.
   const shown = useDeferredValue(app.tab);
   const isCreated = useCreatedTabs(screens, shown);
   return (
     <div className="vesk-shell">
-      <div className="vesk-shell-body">
+      <div className={shown === app.tab ? 'vesk-shell-body' : 'vesk-shell-body vesk-tab-leaving'}>
         {screens.map((Screen, index) => (
           <div
             key={destinations[index]?.label ?? index}
@@ -149,7 +150,7 @@ export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[]
           </div>
         ))}
       </div>
-      <ion-tab-bar selectedTab={destinations[app.tab]?.label}>
+      <ion-tab-bar selectedTab={destinations[shown]?.label}>
         {destinations.map(({ label, icon }, index) => (
           <IonTabButton
             key={label}
