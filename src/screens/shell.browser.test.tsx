@@ -67,6 +67,8 @@ describe('the shell', () => {
       document.querySelector('.vesk-shell-body > :not(.vesk-tab-hidden)')?.textContent;
     expect(shownText()).toBe('tab a');
     expect(hit()).toBe(document.querySelector('.vesk-shell-body'));
+    // A query for the button finds none while its tab is on the way out.
+    expect(page.getByRole('button', { name: 'tab a' }).query()).toBeNull();
 
     await expect.poll(shownText).toBe('tab b');
     expect(hit()).toBe(page.getByRole('button', { name: 'tab b' }).element());

@@ -133,18 +133,20 @@ const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; in
 export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[] }) {
   const app = useApp();
   // The tab chosen is shown in a render of its own, so that the tap's work and the drawing
-  // of a whole tab do not add up to one long task; until then, the tab being left takes
-  // no taps.
+  // of a whole tab do not add up to one long task. Until then the tab being left takes no
+  // taps (a layer covers it) and is no longer offered to assistive technology.
   const shown = useDeferredValue(app.tab);
+  const leaving = shown !== app.tab;
   const isCreated = useCreatedTabs(screens, shown);
   return (
     <div className="vesk-shell">
-      <div className={shown === app.tab ? 'vesk-shell-body' : 'vesk-shell-body vesk-tab-leaving'}>
+      <div className={leaving ? 'vesk-shell-body vesk-tab-leaving' : 'vesk-shell-body'}>
         {screens.map((Screen, index) => (
           <div
             key={destinations[index]?.label ?? index}
             className={index === shown ? 'ion-page' : 'ion-page vesk-tab-hidden'}
             inert={index !== shown}
+            aria-hidden={leaving && index === shown ? true : undefined}
           >
             {isCreated(index) && <TabBody Screen={Screen} index={index} />}
           </div>
