@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { toolkitTexts } from './src/l10n.ts';
+import { scheme } from './src/theme.ts';
 import { hostHeaders, webApp } from './tools/web_app.ts';
 
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
@@ -68,17 +69,26 @@ export function preloadFonts(files: RegExp): Plugin {
 
 /**
  * What the page says when the app's code cannot be fetched after the entry has run (the
- * connection dropped, or the page outlived a release): written into the page, since the
- * texts' module is among what failed, and shown by `start.ts`. The link loads the app
- * again.
+ * connection dropped, or the page outlived a release), with a link that loads the app
+ * again. The page carries it whole, its look included, since the texts, the theme and the
+ * app's style sheet may be among what failed; `start.ts` shows it.
  */
 export function startFailure(): Plugin {
   const { loadFailed, tryAgain } = toolkitTexts;
+  const look = [
+    `#vesk-start-failure:not([hidden]) { position: fixed; inset: 0; display: flex;`,
+    `flex-direction: column; justify-content: center; align-items: center; gap: 16px;`,
+    `padding: 24px; text-align: center; font-family: 'IBM Plex Sans Arabic', sans-serif;`,
+    `color: ${scheme.onSurface}; background: ${scheme.surface}; }`,
+    `#vesk-start-failure a { padding: 10px 20px; border: 1px solid; border-radius: 999px;`,
+    `color: inherit; text-decoration: none; }`,
+  ].join(' ');
   return {
     name: 'vesk-start-failure',
     // Not in the dev server, which also serves the test runner's pages.
     apply: 'build',
     transformIndexHtml: () => [
+      { tag: 'style', children: look, injectTo: 'head' },
       {
         tag: 'div',
         attrs: { id: 'vesk-start-failure', role: 'alert', hidden: true },

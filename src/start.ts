@@ -5,7 +5,6 @@
 // the wait is for evaluation only, not for a second download.
 import 'react-dom/client';
 import { registerServiceWorker } from './services/service_worker';
-import { scheme } from './theme';
 
 void import('./main').then(
   ({ main }) => {
@@ -13,12 +12,7 @@ void import('./main').then(
     void registerServiceWorker();
   },
   () => {
-    // The page's own message (`startFailure` in vite.config.ts) rather than a blank page,
-    // in the theme's colours, which the code that failed would have set.
-    const failure = document.getElementById('vesk-start-failure');
-    if (!failure) return;
-    failure.style.color = scheme.onSurface;
-    failure.style.background = scheme.surface;
-    failure.hidden = false;
+    // The page's own message (`startFailure` in vite.config.ts) rather than a blank page.
+    document.getElementById('vesk-start-failure')?.removeAttribute('hidden');
   },
 );
