@@ -15,9 +15,9 @@ function readCard(card: HTMLElement) {
     bar: bar.value,
     stages: [...card.querySelectorAll<HTMLElement>('.vesk-stage')].map((row) => {
       const title = row.querySelector('.vesk-stage-title')!;
-      const icon = getComputedStyle(row.querySelector('ion-icon')!).color;
+      const icon = getComputedStyle(row.querySelector('.vesk-stage-icon')!).color;
       const date = row.querySelector('.vesk-stage-date')?.textContent ?? null;
-      return `${row.querySelector('ion-icon')!.getAttribute('aria-label')} ${icon} ${getComputedStyle(title).fontWeight} ${date}`;
+      return `${row.querySelector('.vesk-stage-icon')!.getAttribute('aria-label')} ${icon} ${getComputedStyle(title).fontWeight} ${date}`;
     }),
   };
 }
@@ -72,6 +72,26 @@ describe('the projects tab', () => {
     });
     const pending = document.querySelectorAll('.vesk-stage-pending .vesk-stage-title')[0]!;
     expect(getComputedStyle(pending).color).toBe('rgb(198, 206, 193)');
+  });
+
+  it('fills the bar from the side the reading starts on, also after a language switch', async () => {
+    const app = await openProjects();
+    await app.loadProjects();
+    await expect.poll(() => cards().length).toBe(1);
+    /** The side of the bar its filled part starts from. */
+    const side = () => {
+      const bar = cards()[0]!.querySelector('ion-progress-bar')!;
+      const box = bar.getBoundingClientRect();
+      const fill = bar.shadowRoot?.querySelector('[part="progress"]')?.getBoundingClientRect();
+      if (!fill || fill.width === 0 || fill.width >= box.width - 1) return 'unclear';
+      if (Math.abs(fill.left - box.left) < 1) return 'left';
+      return Math.abs(fill.right - box.right) < 1 ? 'right' : 'unclear';
+    };
+    await expect.poll(side).toBe('right');
+    app.toggleLanguage();
+    await expect.poll(side).toBe('left');
+    app.toggleLanguage();
+    await expect.poll(side).toBe('right');
   });
 
   it('puts a new submission first, half way along at its fourth stage', async () => {

@@ -46,6 +46,9 @@ function ProjectCard({ project, isAr }: { project: VeskProject; isAr: boolean })
         </bdi>
       </p>
       <ProgressBar
+        // The toolkit reads the page's direction only as the bar renders, and a language
+        // switch changes none of its properties: each direction gets a bar of its own.
+        key={isAr ? 'rtl' : 'ltr'}
         className="vesk-project-progress"
         value={reached}
         aria-label={`${project.title}: ${Math.min(currentStage + 1, stages.length)}/${stages.length}`}
