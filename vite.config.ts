@@ -18,21 +18,34 @@ export const ioniconsSvg = join(
 
 /**
  * Ionic ships each component's iOS and Material styles side by side; the app runs only in
- * Material mode, so the iOS strings are emptied from the build.
+ * Material mode, so the iOS strings are emptied from the build, and so are the rules of
+ * the toolkit's global style sheet that only an iOS page matches (`html.ios …`).
  */
-export function dropIosStyles(): Plugin {
+export function dropIosStyles(): Plugin[] {
   const iosStyle = /(\bget style\(\)\{return\{)ios:(["'])(?:\\.|(?!\2)[^\\])*\2,(md:)/g;
-  return {
-    name: 'vesk-drop-ios-styles',
-    apply: 'build',
-    transform: {
-      filter: { id: ionicComponents },
-      handler(code) {
-        const stripped = code.replace(iosStyle, '$1ios:"",$3');
-        return stripped === code ? null : { code: stripped, map: null };
+  // A rule each of whose selectors starts at `html.ios`, in the sheet as Ionic minifies it.
+  const iosRule = /html\.ios[^{},]*(?:,html\.ios[^{},]*)*\{[^{}]*\}/g;
+  const strip = (pattern: RegExp, by: string) => (code: string) => {
+    const stripped = code.replace(pattern, by);
+    return stripped === code ? null : { code: stripped, map: null };
+  };
+  return [
+    {
+      name: 'vesk-drop-ios-styles',
+      apply: 'build',
+      transform: { filter: { id: ionicComponents }, handler: strip(iosStyle, '$1ios:"",$3') },
+    },
+    {
+      name: 'vesk-drop-ios-rules',
+      apply: 'build',
+      // Before the style sheet is compiled into the bundle's.
+      enforce: 'pre',
+      transform: {
+        filter: { id: /[\\/]@ionic[\\/]react[\\/]css[\\/]core\.css$/ },
+        handler: strip(iosRule, ''),
       },
     },
-  };
+  ];
 }
 
 /** A `<link>` for the page's head. */

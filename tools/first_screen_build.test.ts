@@ -77,4 +77,10 @@ describe('the first screen in the production build', () => {
     const hint = '//# allFunctionsCalledOnLoad\n';
     expect([...reachable].filter((name) => !asset(name).startsWith(hint))).toEqual([]);
   });
+
+  it("keeps the Material rules of the toolkit's global style sheet and drops the iOS ones", () => {
+    const sheets = [...linked('stylesheet')].map((name) => asset(name!)).join('\n');
+    expect(sheets).toContain('html.md{');
+    expect(sheets).not.toContain('html.ios');
+  });
 });
