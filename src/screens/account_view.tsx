@@ -5,6 +5,7 @@ import { tr } from '../l10n';
 import { useNavigator } from '../navigation';
 import { useApp } from '../state/app_context';
 import { TabAppBar } from '../widgets/app_bar';
+import { Icon } from '../widgets/icon';
 import { ProductGrid, SectionTitle } from '../widgets/common';
 import { Avatar, Item, List } from '../widgets/toolkit_parts';
 import { NotificationsScreen, SignInScreen, supportEmail } from './account_screen';
@@ -31,7 +32,7 @@ export function AccountView() {
         <div className="vesk-account">
           <IonCard className="vesk-account-header">
             <Avatar className="vesk-account-avatar" aria-hidden="true">
-              <IonIcon icon={personOutline} />
+              <Icon icon={personOutline} />
             </Avatar>
             <div className="vesk-account-who">
               <div className="vesk-account-name">
@@ -77,7 +78,7 @@ export function AccountView() {
                 }}
               >
                 <span slot="start" className="vesk-account-bell">
-                  <IonIcon icon={notificationsOutline} aria-hidden="true" />
+                  <Icon icon={notificationsOutline} />
                   {app.unread > 0 && <IonBadge color="danger">{app.unread}</IonBadge>}
                 </span>
                 <IonLabel>{tr(app, 'notifications')}</IonLabel>

@@ -17,6 +17,7 @@ import type { AppState } from '../state/app_state';
 import { TabAppBar } from '../widgets/app_bar';
 import { ChipButton } from '../widgets/chip';
 import { CartButton, ProductGrid, SectionTitle } from '../widgets/common';
+import { Icon } from '../widgets/icon';
 import { CartScreen } from './shop_pages';
 import { ShopScreen } from './shop_screen';
 import { PackagesScreen } from './studio_screen';
@@ -222,7 +223,7 @@ export function HomeScreen() {
                   <span className="vesk-step-number" dir="ltr">
                     {index + 1}
                   </span>
-                  <IonIcon icon={step.icon} aria-hidden="true" />
+                  <Icon icon={step.icon} />
                 </div>
                 <span className="vesk-step-text">{isAr ? step.ar : step.en}</span>
               </li>

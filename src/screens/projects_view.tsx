@@ -1,8 +1,9 @@
-import { IonCard, IonContent, IonIcon } from '@ionic/react';
+import { IonCard, IonContent } from '@ionic/react';
 import { tr } from '../l10n';
 import type { VeskProject } from '../models';
 import { useApp } from '../state/app_context';
 import { TabAppBar } from '../widgets/app_bar';
+import { Icon } from '../widgets/icon';
 import { checkmarkCircle, radioButtonOff, radioButtonOn } from '../widgets/pushed_icons';
 import { ProgressBar, Refresher, RefresherContent } from '../widgets/toolkit_parts';
 import './projects_screen.css';
@@ -63,10 +64,9 @@ function ProjectCard({ project, isAr }: { project: VeskProject; isAr: boolean })
               className={`vesk-stage vesk-stage-${state}`}
               aria-current={state === 'current' ? 'step' : undefined}
             >
-              <IonIcon
+              <Icon
                 icon={stageIcons[state]}
-                role="img"
-                aria-label={isAr ? name.ar : name.en}
+                label={isAr ? name.ar : name.en}
                 className="vesk-stage-icon"
               />
               <span className="vesk-stage-title">

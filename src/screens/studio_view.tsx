@@ -8,6 +8,7 @@ import { floorArea, metres, squareMetres } from '../services/room_size';
 import { useApp, useAppSelector } from '../state/app_context';
 import { TabAppBar } from '../widgets/app_bar';
 import { FailureBoundary, retryFailedLoads } from '../widgets/failure_boundary';
+import { Icon } from '../widgets/icon';
 import { lazyView } from '../widgets/lazy_view';
 import { showMessage } from '../widgets/overlays';
 import { PackagesScreen, RoomEditorScreen } from './studio_screen';
@@ -62,11 +63,7 @@ function _RoomCard({ room, onOpen }: { room: RoomScan; onOpen: () => void }) {
     <IonCard button className="vesk-room-card" onClick={onOpen}>
       <div className="vesk-room-card-row">
         <div className="vesk-room-thumb">
-          {photo === undefined ? (
-            <IonIcon icon={cameraOutline} aria-hidden="true" />
-          ) : (
-            <img src={photo} alt="" />
-          )}
+          {photo === undefined ? <Icon icon={cameraOutline} /> : <img src={photo} alt="" />}
         </div>
         <div className="vesk-room-card-text">
           <div className="vesk-room-card-label">{room.label}</div>
@@ -74,7 +71,7 @@ function _RoomCard({ room, onOpen }: { room: RoomScan; onOpen: () => void }) {
             <bdi>{roomLine(room)}</bdi>
           </div>
         </div>
-        <IonIcon icon={chevronForward} className="vesk-flip-rtl" aria-hidden="true" />
+        <Icon icon={chevronForward} className="vesk-flip-rtl" />
       </div>
     </IonCard>
   );
@@ -120,7 +117,7 @@ export function StudioView() {
         </p>
         {rooms.length === 0 && (
           <div className="vesk-studio-empty">
-            <IonIcon icon={cubeOutline} aria-hidden="true" />
+            <Icon icon={cubeOutline} />
             <div className="vesk-studio-empty-title">
               {app.isAr ? 'لا توجد غرف بعد' : 'No rooms yet'}
             </div>

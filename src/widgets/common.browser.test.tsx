@@ -55,7 +55,7 @@ describe('ProductSwatch', () => {
     expect(probe(from!)).toBe(probe('rgb(184 168 138)'));
     expect(probe(to!)).toBe(probe(`rgb(${end.r} ${end.g} ${end.b} / ${end.a / 255})`));
     expect(style.backgroundImage).toContain('to right bottom');
-    const icon = swatch.querySelector('ion-icon')!;
+    const icon = swatch.querySelector('.vesk-icon')!;
     expect(getComputedStyle(icon).fontSize).toBe(`${120 * 0.32}px`);
   });
 });
@@ -84,7 +84,7 @@ describe('ProductTile', () => {
     const { app } = await renderGrid([byId('p-axis-chair')]);
     const heart = page.getByRole('button', { name: 'Shortlist' });
     const icon = () =>
-      tile('كرسي مكتب أكسيس').element().querySelector('.vesk-tile-heart ion-icon')!;
+      tile('كرسي مكتب أكسيس').element().querySelector('.vesk-tile-heart .vesk-icon')!;
     await expect.element(heart).toHaveAttribute('aria-pressed', 'false');
 
     await heart.click();

@@ -5,6 +5,7 @@ import { type Product, sectorIcon } from '../models';
 import { useNavigator } from '../navigation';
 import { ProductScreen } from '../screens/shop_pages';
 import { useAppRead, useAppSelector } from '../state/app_context';
+import { Icon } from './icon';
 import './common.css';
 
 // Groups of three digits counted from the end, never between the sign and the first digit.
@@ -68,7 +69,7 @@ export function ProductSwatch({ product, size }: { product: Product; size: numbe
   return (
     // A span, so that the swatch may sit inside a tile's button.
     <span className="vesk-swatch" style={style} aria-hidden="true">
-      <IonIcon icon={sectorIcon(product.sector)} />
+      <Icon icon={sectorIcon(product.sector)} />
     </span>
   );
 }
@@ -146,10 +147,9 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
           read.toggleShortlist(product.id);
         }}
       >
-        <IonIcon
+        <Icon
           icon={shortlisted ? heart : heartOutline}
           className={shortlisted ? 'vesk-heart-on' : 'vesk-heart-off'}
-          aria-hidden="true"
         />
       </button>
     </IonCard>

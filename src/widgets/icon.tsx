@@ -1,0 +1,48 @@
+import './icon.css';
+
+// Parsed once per icon, then cloned into each place that shows it. The toolkit's icon is
+// a component with a shadow root that parses its picture into every instance; made by
+// the dozen at start-up, those were a fifth of the script time. It stays where a toolkit
+// component lays out its own slot (buttons, chips, list rows, the tab bar).
+const pictures = new Map<string, Node>();
+
+/** The picture of an icon as 'ionicons/icons' gives it: a `data:` URL of SVG text. */
+function picture(icon: string): Node {
+  let svg = pictures.get(icon);
+  if (svg === undefined) {
+    // Only the app's own bundled icons come here, never text from outside.
+    const template = document.createElement('template');
+    template.innerHTML = icon.slice(icon.indexOf(',') + 1);
+    svg = template.content;
+    pictures.set(icon, svg);
+  }
+  return svg.cloneNode(true);
+}
+
+/**
+ * An icon drawn inline, 1 em square in the current colour. Decorative unless given a
+ * `label`, which it is announced by.
+ */
+export function Icon({
+  icon,
+  className,
+  label,
+}: {
+  icon: string;
+  className?: string;
+  label?: string;
+}) {
+  return (
+    <span
+      // Another icon is another element, filled afresh.
+      key={icon}
+      className={className ? `vesk-icon ${className}` : 'vesk-icon'}
+      role={label && 'img'}
+      aria-label={label}
+      aria-hidden={!label || undefined}
+      ref={(span) => {
+        if (span?.firstChild === null) span.append(picture(icon));
+      }}
+    />
+  );
+}
