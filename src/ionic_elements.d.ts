@@ -1,6 +1,8 @@
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 
 // Ionic's React wrapper of the tab bar works only under its router; the shell uses the element.
+// The toolkit icon is used as an element too, where a toolkit component looks for it: its
+// wrapper would add the icon-mode logic the app has no use for to the first download.
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {
@@ -9,6 +11,9 @@ declare module 'react' {
         HTMLIonTabBarElement
       > & {
         selectedTab?: string;
+      };
+      'ion-icon': DetailedHTMLProps<HTMLAttributes<HTMLIonIconElement>, HTMLIonIconElement> & {
+        icon?: string;
       };
     }
   }

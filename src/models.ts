@@ -39,7 +39,7 @@ export function sectorLabel(sector: Sector, isAr: boolean): string {
   return isAr ? label.ar : label.en;
 }
 
-/** An Ionicons icon, for `<IonIcon icon={...}>`. */
+/** An Ionicons icon, for `<Icon icon={...}>`. */
 export function sectorIcon(sector: Sector): string {
   return sectorIcons[sector];
 }

@@ -131,7 +131,7 @@ describe('the screen stack', () => {
     const { app, navigator } = await renderWithNavigator();
     void navigator.push(<Pushed name="h" />);
     await expect.element(page.getByRole('button', { name: 'رجوع' })).toBeVisible();
-    const arrow = document.querySelector('ion-toolbar ion-button ion-icon')!;
+    const arrow = document.querySelector('ion-toolbar ion-button .vesk-icon')!;
     await expect.poll(() => getComputedStyle(arrow).transform).not.toBe('none');
     app.toggleLanguage();
     await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { IonBadge, IonButton, IonCard, IonContent, IonIcon, IonLabel } from '@ionic/react';
+import { IonBadge, IonButton, IonCard, IonContent, IonLabel } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { catalogProducts } from '../data/repositories';
 import { tr } from '../l10n';
@@ -90,7 +90,7 @@ export function AccountView() {
                   void navigator.push(<PackagesScreen fromStudio={false} />);
                 }}
               >
-                <IonIcon slot="start" icon={ribbonOutline} aria-hidden="true" />
+                <Icon slot="start" icon={ribbonOutline} />
                 <IonLabel>{tr(app, 'packages')}</IonLabel>
               </Item>
               <Item
@@ -101,11 +101,11 @@ export function AccountView() {
                   app.toggleLanguage();
                 }}
               >
-                <IonIcon slot="start" icon={languageOutline} aria-hidden="true" />
+                <Icon slot="start" icon={languageOutline} />
                 <IonLabel>{tr(app, 'language')}</IonLabel>
               </Item>
               <Item lines="none">
-                <IonIcon slot="start" icon={headsetOutline} aria-hidden="true" />
+                <Icon slot="start" icon={headsetOutline} />
                 <IonLabel>
                   {app.isAr ? 'الدعم' : 'Help & support'}
                   <p>

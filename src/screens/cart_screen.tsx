@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonCard, IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { catalogProducts } from '../data/repositories';
 import { tr } from '../l10n';
@@ -12,6 +12,7 @@ import { showMessage } from '../widgets/overlays';
 import { Item, Toggle } from '../widgets/toolkit_parts';
 import { SignInScreen } from './account_screen';
 import { addCircleOutline, removeCircleOutline } from '../widgets/pushed_icons';
+import { Icon } from '../widgets/icon';
 import './cart_screen.css';
 
 interface CartLine {
@@ -106,7 +107,7 @@ export function CartScreen() {
                         read.setQty(product.id, quantity - 1);
                       }}
                     >
-                      <IonIcon slot="icon-only" icon={removeCircleOutline} aria-hidden="true" />
+                      <Icon slot="icon-only" icon={removeCircleOutline} />
                     </IonButton>
                     <span className="vesk-cart-quantity">{quantity}</span>
                     <IonButton
@@ -117,7 +118,7 @@ export function CartScreen() {
                         read.setQty(product.id, quantity + 1);
                       }}
                     >
-                      <IonIcon slot="icon-only" icon={addCircleOutline} aria-hidden="true" />
+                      <Icon slot="icon-only" icon={addCircleOutline} />
                     </IonButton>
                   </span>
                 </IonCard>

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { catalogProducts } from '../data/repositories';
 import { tr } from '../l10n';
 import type { Product } from '../models';
@@ -6,6 +6,7 @@ import { useApp, useAppRead } from '../state/app_context';
 import { PushedAppBar } from '../widgets/app_bar';
 import { egp, ratingText } from '../widgets/common';
 import { close } from '../widgets/pushed_icons';
+import { Icon } from '../widgets/icon';
 import './compare_screen.css';
 
 /** The first of the cheapest: a later product must be strictly cheaper to take its place. */
@@ -75,7 +76,7 @@ export function CompareScreen() {
                               read.toggleCompare(p.id);
                             }}
                           >
-                            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+                            <Icon slot="icon-only" icon={close} />
                           </IonButton>
                         </div>
                       </th>

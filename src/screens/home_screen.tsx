@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonLabel } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonLabel } from '@ionic/react';
 import {
   cameraOutline,
   cubeOutline,
@@ -200,7 +200,7 @@ export function HomeScreen() {
                   app.goTab(2);
                 }}
               >
-                <IonIcon slot="start" icon={scanOutline} aria-hidden="true" />
+                <Icon slot="start" icon={scanOutline} />
                 {tr(app, 'startScan')}
               </IonButton>
               <IonButton
@@ -242,7 +242,7 @@ export function HomeScreen() {
                       shopSector(app, sector);
                     }}
                   >
-                    <IonIcon icon={sectorIcon(sector)} aria-hidden="true" />
+                    <Icon icon={sectorIcon(sector)} />
                     <IonLabel>{sectorLabel(sector, isAr)}</IonLabel>
                   </ChipButton>
                 ))}

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonButtons, IonContent } from '@ionic/react';
 import { checkmark, heart, heartOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { catalogProducts } from '../data/repositories';
@@ -11,6 +11,7 @@ import { CartButton, egp, pressed, ProductSwatch, ratingText } from '../widgets/
 import { showMessage } from '../widgets/overlays';
 import { CartScreen } from './shop_pages';
 import { bagAddOutline, swapHorizontalOutline } from '../widgets/pushed_icons';
+import { Icon } from '../widgets/icon';
 import './product_screen.css';
 
 /** The product's style as a heading word: "any" reads Any, "modern" Modern. */
@@ -108,7 +109,7 @@ export function ProductScreen({ productId }: { productId: string }) {
                 read.toggleShortlist(productId);
               }}
             >
-              <IonIcon slot="start" icon={shortlisted ? heart : heartOutline} aria-hidden="true" />
+              <Icon slot="start" icon={shortlisted ? heart : heartOutline} />
               {tr(app, 'shortlist')}
             </IonButton>
             <IonButton
@@ -120,11 +121,7 @@ export function ProductScreen({ productId }: { productId: string }) {
                 }
               }}
             >
-              <IonIcon
-                slot="start"
-                icon={compared ? checkmark : swapHorizontalOutline}
-                aria-hidden="true"
-              />
+              <Icon slot="start" icon={compared ? checkmark : swapHorizontalOutline} />
               {tr(app, 'compare')}
             </IonButton>
           </div>
@@ -141,7 +138,7 @@ export function ProductScreen({ productId }: { productId: string }) {
             });
           }}
         >
-          <IonIcon slot="start" icon={bagAddOutline} aria-hidden="true" />
+          <Icon slot="start" icon={bagAddOutline} />
           {tr(app, 'addToCart')}
         </IonButton>
       </div>

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonCard, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonCard, IonContent, IonSpinner } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { type ReactNode, useRef, useState } from 'react';
 import { VeskAr } from 'vesk_ar';
@@ -15,6 +15,7 @@ import { close, imagesOutline, scanOutline, sparkles, trashOutline } from '../wi
 import { showDialog, showMessage } from '../widgets/overlays';
 import { TextField } from '../widgets/text_input';
 import { ChipButton } from '../widgets/chip';
+import { Icon } from '../widgets/icon';
 import './room_editor_screen.css';
 
 /** Shown in English in both languages; a ticked need is a member of the room's `needs`. */
@@ -219,7 +220,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
               removeRoom(room);
             }}
           >
-            <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
+            <Icon slot="icon-only" icon={trashOutline} />
           </IonButton>
         </IonButtons>
       </PushedAppBar>
@@ -232,7 +233,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
             }}
           >
             {/* Ionicons has no ruler; the viewfinder corners read as measuring with the camera. */}
-            <IonIcon slot="start" icon={scanOutline} aria-hidden="true" />
+            <Icon slot="start" icon={scanOutline} />
             {tr(app, 'measure')}
           </IonButton>
           <div className="vesk-size-row">
@@ -260,7 +261,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
                 void _addPhotos(room, true);
               }}
             >
-              <IonIcon slot="start" icon={cameraOutline} aria-hidden="true" />
+              <Icon slot="start" icon={cameraOutline} />
               {tr(app, 'takePhoto')}
             </IonButton>
             <IonButton
@@ -269,7 +270,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
                 void _addPhotos(room, false);
               }}
             >
-              <IonIcon slot="start" icon={imagesOutline} aria-hidden="true" />
+              <Icon slot="start" icon={imagesOutline} />
               {tr(app, 'upload')}
             </IonButton>
           </div>
@@ -292,7 +293,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
                         removePhoto(room, index);
                       }}
                     >
-                      <IonIcon icon={close} aria-hidden="true" />
+                      <Icon icon={close} />
                     </button>
                   </li>
                 );
@@ -329,7 +330,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
             {busy ? (
               <IonSpinner slot="start" name="crescent" className="vesk-button-spinner" />
             ) : (
-              <IonIcon slot="start" icon={sparkles} aria-hidden="true" />
+              <Icon slot="start" icon={sparkles} />
             )}
             {tr(app, 'suggestStyle')}
           </IonButton>

@@ -1,5 +1,6 @@
-import { IonBadge, IonIcon, IonLabel, IonTabButton } from '@ionic/react';
+import { IonBadge, IonLabel, IonTabButton } from '@ionic/react';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import {
   analyticsOutline,
   cubeOutline,
@@ -29,6 +30,8 @@ import { TabLoadFailure } from '../widgets/load_failure';
 import './shell.css';
 
 defineTabBar();
+// The tab buttons choose their layout by finding the toolkit's own icon in them.
+defineIcon();
 
 interface TabDestination {
   readonly label: TrKey;
@@ -161,7 +164,7 @@ export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[]
               app.goTab(index);
             }}
           >
-            <IonIcon icon={icon} aria-hidden="true" />
+            <ion-icon icon={icon} aria-hidden="true" />
             <IonLabel>{tr(app, label)}</IonLabel>
             {label === 'account' && app.unread > 0 && (
               <IonBadge color="danger">{app.unread}</IonBadge>

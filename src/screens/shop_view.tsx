@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { toolkitText, tr } from '../l10n';
 import { type Product, type Sector, sectorIcon, sectorLabel, sectors } from '../models';
@@ -10,6 +10,7 @@ import { SearchField } from '../widgets/search_field';
 import { ChipButton } from '../widgets/chip';
 import { CartScreen, CompareScreen } from './shop_pages';
 import { swapHorizontalOutline } from '../widgets/pushed_icons';
+import { Icon } from '../widgets/icon';
 import './shop_screen.css';
 
 export interface ShopViewProps {
@@ -53,7 +54,7 @@ export function ShopView({ sector, loading, products, onSearch, onSector }: Shop
                 void navigator.push(<CompareScreen />);
               }}
             >
-              <IonIcon slot="start" icon={swapHorizontalOutline} aria-hidden="true" />
+              <Icon slot="start" icon={swapHorizontalOutline} />
               {`${tr(app, 'compare')} (${compareCount})`}
             </IonButton>
           )}
@@ -100,7 +101,7 @@ export function ShopView({ sector, loading, products, onSearch, onSector }: Shop
                 onSector(s);
               }}
             >
-              <IonIcon icon={sectorIcon(s)} aria-hidden="true" />
+              <Icon icon={sectorIcon(s)} />
               {sectorLabel(s, isAr)}
             </ChipButton>
           ))}

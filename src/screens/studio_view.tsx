@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonCard, IonContent } from '@ionic/react';
 import { cameraOutline, cubeOutline } from 'ionicons/icons';
 import { type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { toolkitText, tr } from '../l10n';
@@ -160,7 +160,7 @@ export function StudioView() {
             labelled button fixed over the content is all it would hold. */}
         <div slot="fixed" className="vesk-fab">
           <IonButton className="vesk-fab-extended" onClick={addRoom}>
-            <IonIcon slot="start" icon={add} aria-hidden="true" />
+            <Icon slot="start" icon={add} />
             {tr(app, 'addRoom')}
           </IonButton>
         </div>

@@ -1,17 +1,10 @@
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { toolkitText, tr, type TrKey } from '../l10n';
 import { useScreen } from '../navigation';
 import { useApp, useAppSelector } from '../state/app_context';
+import { Icon } from './icon';
 
 /** The app bar of a pushed screen: the back action, then the title. */
 export function PushedAppBar({ title, children }: { title: string; children?: ReactNode }) {
@@ -29,12 +22,7 @@ export function PushedAppBar({ title, children }: { title: string; children?: Re
               screen.pop();
             }}
           >
-            <IonIcon
-              slot="icon-only"
-              icon={arrowBack}
-              className="vesk-flip-rtl"
-              aria-hidden="true"
-            />
+            <Icon slot="icon-only" icon={arrowBack} className="vesk-flip-rtl" />
           </IonButton>
         </IonButtons>
         <IonTitle>{title}</IonTitle>

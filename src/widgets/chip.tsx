@@ -1,9 +1,9 @@
 import { defineCustomElement, IonChip } from '@ionic/core/components/ion-chip.js';
-import { IonIcon } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
 import { checkmark } from 'ionicons/icons';
 import React, { type KeyboardEvent, type ReactNode } from 'react';
 import { pressed } from './common';
+import { Icon } from './icon';
 import './chip.css';
 
 /** Ionic's chip, wrapped the way @ionic/react wraps it (see text_input.tsx). */
@@ -49,7 +49,7 @@ export function ChipButton({
       onClick={onClick}
       onKeyDown={pressOnKey}
     >
-      {check && selected && <IonIcon icon={checkmark} aria-hidden="true" />}
+      {check && selected && <Icon icon={checkmark} />}
       {children}
     </Chip>
   );

@@ -1,4 +1,4 @@
-import { IonBadge, IonButton, IonCard, IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonBadge, IonButton, IonCard, IonRippleEffect } from '@ionic/react';
 import { bagOutline, heart, heartOutline } from 'ionicons/icons';
 import { type CSSProperties, memo } from 'react';
 import { type Product, sectorIcon } from '../models';
@@ -95,7 +95,7 @@ export function CartButton({ onPressed }: { onPressed: () => void }) {
       title="Cart"
       onClick={onPressed}
     >
-      <IonIcon slot="icon-only" icon={bagOutline} aria-hidden="true" />
+      <Icon slot="icon-only" icon={bagOutline} />
       {count > 0 && <IonBadge className="vesk-cart-badge">{count}</IonBadge>}
     </IonButton>
   );

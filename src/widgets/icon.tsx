@@ -2,8 +2,8 @@ import './icon.css';
 
 // Parsed once per icon, then cloned into each place that shows it. The toolkit's icon is
 // a component with a shadow root that parses its picture into every instance; made by
-// the dozen at start-up, those were a fifth of the script time. It stays where a toolkit
-// component lays out its own slot (buttons, chips, list rows, the tab bar).
+// the dozen at start-up, those were a fifth of the script time. It stays only where a
+// toolkit component looks for it to choose its layout (the tab bar, the segment).
 const pictures = new Map<string, Node>();
 
 /** The picture of an icon as 'ionicons/icons' gives it: a `data:` URL of SVG text. */
@@ -27,10 +27,13 @@ export function Icon({
   icon,
   className,
   label,
+  slot,
 }: {
   icon: string;
   className?: string;
   label?: string;
+  /** The toolkit slot it sits in: `start` or `icon-only` in a button. */
+  slot?: string;
 }) {
   return (
     <span
@@ -40,6 +43,7 @@ export function Icon({
       role={label && 'img'}
       aria-label={label}
       aria-hidden={!label || undefined}
+      slot={slot}
       ref={(span) => {
         if (span?.firstChild === null) span.append(picture(icon));
       }}

@@ -22,7 +22,7 @@ import removeCircleOutlineSvg from 'ionicons-svg/remove-circle-outline.svg?raw';
 import ribbonOutlineSvg from 'ionicons-svg/ribbon-outline.svg?raw';
 import swapHorizontalOutlineSvg from 'ionicons-svg/swap-horizontal-outline.svg?raw';
 
-/** The form `<IonIcon icon>` takes, as in 'ionicons/icons'. */
+/** The form `<Icon icon>` takes, as in 'ionicons/icons'. */
 const icon = (svg: string) => `data:image/svg+xml;utf8,${svg.trim()}`;
 
 export const calendarOutline = icon(calendarSvg);
