@@ -8,15 +8,15 @@ const pictures = new Map<string, Node>();
 
 /** The picture of an icon as 'ionicons/icons' gives it: a `data:` URL of SVG text. */
 function picture(icon: string): Node {
-  let svg = pictures.get(icon);
-  if (svg === undefined) {
+  let parsed = pictures.get(icon);
+  if (parsed === undefined) {
     // Only the app's own bundled icons come here, never text from outside.
     const template = document.createElement('template');
     template.innerHTML = icon.slice(icon.indexOf(',') + 1);
-    svg = template.content;
-    pictures.set(icon, svg);
+    parsed = template.content;
+    pictures.set(icon, parsed);
   }
-  return svg.cloneNode(true);
+  return parsed.cloneNode(true);
 }
 
 /**
