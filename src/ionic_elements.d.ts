@@ -1,8 +1,7 @@
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 
 // Ionic's React wrapper of the tab bar works only under its router; the shell uses the element.
-// The toolkit icon is used as an element too, where a toolkit component looks for it: its
-// wrapper would add the icon-mode logic the app has no use for to the first download.
+// The toolkit icon is used as the element as well (`ToolkitIcon` in widgets/icon.tsx).
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {

@@ -1,5 +1,4 @@
 import { IonBadge, IonButton, IonCard, IonContent, IonLabel, IonSpinner } from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { useRef, useState } from 'react';
 import { tr } from '../l10n';
 import {
@@ -23,11 +22,8 @@ import { ChipButton } from '../widgets/chip';
 import { Item, Segment, SegmentButton, Toggle } from '../widgets/toolkit_parts';
 import { SignInScreen } from './account_screen';
 import { usePainted } from './after_paint';
-import { Icon } from '../widgets/icon';
+import { Icon, ToolkitIcon } from '../widgets/icon';
 import './packages_screen.css';
-
-// The segment buttons choose their layout by finding the toolkit's own icon in them.
-defineIcon();
 
 /** The size whose fees are shown first: from the number of rooms prepared. */
 export function initialSize(roomCount: number): ProjectSize {
@@ -209,7 +205,7 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
           >
             {projectSizes.map((option) => (
               <SegmentButton key={option} value={option} layout="icon-start">
-                {option === size && <ion-icon icon={checkmark} aria-hidden="true" />}
+                {option === size && <ToolkitIcon icon={checkmark} />}
                 <IonLabel>{projectSizeLabel(option, app.isAr)}</IonLabel>
               </SegmentButton>
             ))}

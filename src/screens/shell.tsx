@@ -1,6 +1,5 @@
 import { IonBadge, IonLabel, IonTabButton } from '@ionic/react';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import {
   analyticsOutline,
   cubeOutline,
@@ -27,11 +26,10 @@ import { StudioScreen } from './studio_screen';
 import { FailureBoundary } from '../widgets/failure_boundary';
 import { afterPaint } from './after_paint';
 import { TabLoadFailure } from '../widgets/load_failure';
+import { ToolkitIcon } from '../widgets/icon';
 import './shell.css';
 
 defineTabBar();
-// The tab buttons choose their layout by finding the toolkit's own icon in them.
-defineIcon();
 
 interface TabDestination {
   readonly label: TrKey;
@@ -164,7 +162,7 @@ export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[]
               app.goTab(index);
             }}
           >
-            <ion-icon icon={icon} aria-hidden="true" />
+            <ToolkitIcon icon={icon} />
             <IonLabel>{tr(app, label)}</IonLabel>
             {label === 'account' && app.unread > 0 && (
               <IonBadge color="danger">{app.unread}</IonBadge>
