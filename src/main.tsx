@@ -86,15 +86,19 @@ export function setupPlatform(): void {
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
 }
 
-export function main(): void {
+/** Starts the app; resolves once its start-up is over, every tab made. */
+export function main(): Promise<void> {
   setupPlatform();
   const authRepo = new MockAuthRepository();
   const studioRepo = new MockStudioRepository([sampleProject]);
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root');
-  createRoot(root).render(
-    <AppStateProvider create={startAppState(studioRepo, authRepo)}>
-      <VeskApp />
-    </AppStateProvider>,
-  );
+  return new Promise((resolve) => {
+    const shell = () => <Shell onAllCreated={resolve} />;
+    createRoot(root).render(
+      <AppStateProvider create={startAppState(studioRepo, authRepo)}>
+        <VeskApp root={shell} />
+      </AppStateProvider>,
+    );
+  });
 }

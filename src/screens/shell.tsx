@@ -13,6 +13,7 @@ import {
   startTransition,
   useDeferredValue,
   useEffect,
+  useRef,
   useState,
 } from 'react';
 import { tr, type TrKey } from '../l10n';
@@ -61,14 +62,24 @@ export const tabScreens: readonly TabScreen[] = [
  * Which tab screens exist: the shown one from the first render, then the others one
  * after another, each once the frame before it has been painted, so that the first screen
  * paints before the hidden tabs are made and no single task makes them all. A tab chosen
- * before its turn is made at once. Once made, a tab stays.
+ * before its turn is made at once. Once made, a tab stays. `onAllCreated` is called once,
+ * after the last one has been made.
  */
-function useCreatedTabs(screens: readonly TabScreen[], shown: number): (index: number) => boolean {
+function useCreatedTabs(
+  screens: readonly TabScreen[],
+  shown: number,
+  onAllCreated: (() => void) | undefined,
+): (index: number) => boolean {
   const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([shown]));
   const next = created.has(shown) ? screens.findIndex((_, i) => !created.has(i)) : shown;
   const preload = next < 0 ? undefined : screens[next]?.preload;
+  const announce = useRef(onAllCreated);
   useEffect(() => {
-    if (next < 0) return;
+    if (next < 0) {
+      announce.current?.();
+      announce.current = undefined;
+      return;
+    }
     const add = () => {
       setCreated((old) => new Set(old).add(next));
     };
@@ -131,14 +142,21 @@ const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; in
  * and kept mounted, so each keeps its scroll position, input and loaded results while
  * hidden; only `AppState.goTab` switches tabs.
  */
-export function Shell({ screens = tabScreens }: { screens?: readonly TabScreen[] }) {
+export function Shell({
+  screens = tabScreens,
+  onAllCreated,
+}: {
+  screens?: readonly TabScreen[];
+  /** Called once, when every tab has been made: the app's start-up is over. */
+  onAllCreated?: () => void;
+}) {
   const app = useApp();
   // The tab chosen is shown in a render of its own, so that the tap's work and the drawing
   // of a whole tab do not add up to one long task. Until then the tab being left takes no
   // taps (a layer covers it) and is no longer offered to assistive technology.
   const shown = useDeferredValue(app.tab);
   const leaving = shown !== app.tab;
-  const isCreated = useCreatedTabs(screens, shown);
+  const isCreated = useCreatedTabs(screens, shown, onAllCreated);
   return (
     <div className="vesk-shell">
       <div className={leaving ? 'vesk-shell-body vesk-tab-leaving' : 'vesk-shell-body'}>

@@ -33,6 +33,19 @@ describe('the shell at start', () => {
     },
   );
 
+  it('says once, and only once every tab is made, that the start-up is over', async () => {
+    const made: number[] = [];
+    const over: number[] = [];
+    const { app } = await renderApp(makeApp(), () => (
+      <Shell screens={recordingTabs(made)} onAllCreated={() => over.push(made.length)} />
+    ));
+    await expect.poll(() => over).toEqual([5]);
+    app.goTab(3);
+    app.goTab(0);
+    await expect.element(page.getByText('tab 0')).toBeVisible();
+    expect(over).toEqual([5]);
+  });
+
   it('keeps a tab made before it was shown, with the state it was made with', async () => {
     const made: number[] = [];
     const { app } = await renderApp(makeApp(), () => <Shell screens={recordingTabs(made)} />);

@@ -31,6 +31,21 @@ describe('registerServiceWorker', () => {
     expect(register).toHaveBeenCalledExactlyOnceWith('/sw.js', { scope: '/' });
   });
 
+  it('waits for the start-up to be over as well, even on a page that has loaded', async () => {
+    let startUpOver = () => {};
+    const registered = registerServiceWorker(
+      new Promise<void>((resolve) => {
+        startUpOver = resolve;
+      }),
+    );
+    await aTask();
+    expect(register).not.toHaveBeenCalled();
+
+    startUpOver();
+    await expect(registered).resolves.toBe(registration);
+    expect(register).toHaveBeenCalledOnce();
+  });
+
   it('registers at once on a page that has already loaded', async () => {
     await expect(registerServiceWorker()).resolves.toBe(registration);
     expect(register).toHaveBeenCalledOnce();

@@ -1,15 +1,18 @@
 /**
  * Registers the offline service worker, in a browser only: the native shells already hold
- * the files on the device. It waits for the page's load event, so that the worker's
- * download and its precaching never compete with the first screen. A new version of the
- * worker installs beside the running one and takes over once every window of the app has
- * been closed; nothing here reloads the page. Resolves with the registration, or null
- * where there is none.
+ * the files on the device. It waits for the page's load event and for `startedUp` (the
+ * app's start-up, every tab made), so that the worker's download and its precaching never
+ * compete with the first screen or the hidden tabs' code: the load event alone comes
+ * before the app has even rendered. A new version of the worker installs beside the
+ * running one and takes over once every window of the app has been closed; nothing here
+ * reloads the page. Resolves with the registration, or null where there is none.
  */
-export async function registerServiceWorker(): Promise<ServiceWorkerRegistration | null> {
+export async function registerServiceWorker(
+  startedUp: Promise<unknown> = Promise.resolve(),
+): Promise<ServiceWorkerRegistration | null> {
   // The dev server builds no worker.
   if (import.meta.env.DEV || !('serviceWorker' in navigator)) return null;
-  await pageLoaded();
+  await Promise.all([pageLoaded(), startedUp]);
   // Asked after the load event, so that Capacitor's code stays out of the first download.
   const { Capacitor } = await import('@capacitor/core');
   if (Capacitor.isNativePlatform()) return null;
