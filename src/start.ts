@@ -6,10 +6,14 @@
 import 'react-dom/client';
 import { registerServiceWorker } from './services/service_worker';
 
+// The faces are preloaded but only decoded once a layout asks for them, which would cost
+// the first screen a frame with its text missing; decoding starts here instead, while
+// the toolkit and the app evaluate.
+for (const face of document.fonts) void face.load().catch(() => undefined);
+
 void import('./main').then(
   ({ main }) => {
-    main();
-    void registerServiceWorker();
+    void registerServiceWorker(main());
   },
   () => {
     // The page's own message (`startFailure` in vite.config.ts) rather than a blank page.
