@@ -41,7 +41,7 @@ test('precache of the production build', () => {
   const workerGz = workerFiles.reduce((sum, file) => sum + sizes(file).gzipped, 0);
   console.log(
     [
-      'Precache, downloaded after the load event (gzip level 9; fonts are already compressed):',
+      'Precache, downloaded once the app has started (gzip level 9; fonts are already compressed):',
       ...rows,
       `  ${kb(gzipped)} KB gz  ${kb(raw)} KB  ${String(precached.length).padStart(3)} files in all`,
       `  ${kb(workerGz)} KB gz  the worker itself (${workerFiles.join(', ')})`,
