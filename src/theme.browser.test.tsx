@@ -42,7 +42,7 @@ describe('the theme', () => {
     ]);
     // The pill fades in behind the newly selected icon.
     await expect
-      .poll(() => style('ion-tab-button[tab="account"] ion-icon').backgroundColor)
+      .poll(() => style('ion-tab-button[tab="account"] .vesk-icon').backgroundColor)
       .toBe('rgb(163, 245, 204)');
   });
 });

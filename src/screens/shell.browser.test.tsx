@@ -1,7 +1,9 @@
-import { IonContent, IonInput } from '@ionic/react';
+import { IonBadge, IonContent, IonInput, IonLabel, IonTabButton } from '@ionic/react';
+import { cubeOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '../testing/render_app';
+import { Icon } from '../widgets/icon';
 import { Shell } from './shell';
 
 const tabBar = () => page.getByRole('tablist');
@@ -32,6 +34,36 @@ describe('the shell', () => {
     }
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['en', 'ltr']);
     await expect.element(shown().getByText('Home')).toBeVisible();
+  });
+
+  it('lays a tab out as the toolkit lays out a tab with its own icon', async () => {
+    await renderApp(undefined, () => (
+      <ion-tab-bar selectedTab="ours">
+        {['toolkit', 'ours'].map((name) => (
+          <IonTabButton key={name} tab={name}>
+            {name === 'toolkit' ? (
+              // With the pill's size, which the app gives its own icon only.
+              <ion-icon icon={cubeOutline} style={{ padding: '4px 20px', marginBottom: '4px' }} />
+            ) : (
+              <Icon icon={cubeOutline} />
+            )}
+            <IonLabel>استوديو الذكاء</IonLabel>
+            <IonBadge>1</IonBadge>
+          </IonTabButton>
+        ))}
+      </ion-tab-bar>
+    ));
+    await expect.element(page.getByRole('tab').nth(1)).toBeVisible();
+    const boxes = [...document.querySelectorAll('ion-tab-button')].map((button) => {
+      const origin = button.getBoundingClientRect();
+      return ['ion-icon, .vesk-icon', 'ion-label', 'ion-badge'].map((part) => {
+        const box = button.querySelector(part)!.getBoundingClientRect();
+        return [box.top - origin.top, box.left - origin.left, box.width, box.height].map(
+          Math.round,
+        );
+      });
+    });
+    expect(boxes[1]).toEqual(boxes[0]);
   });
 
   it('switches tabs through the state, from the bar and from elsewhere', async () => {

@@ -27,7 +27,7 @@ import { StudioScreen } from './studio_screen';
 import { FailureBoundary } from '../widgets/failure_boundary';
 import { afterPaint } from './after_paint';
 import { TabLoadFailure } from '../widgets/load_failure';
-import { ToolkitIcon } from '../widgets/icon';
+import { Icon } from '../widgets/icon';
 import './shell.css';
 
 defineTabBar();
@@ -180,7 +180,7 @@ export function Shell({
               app.goTab(index);
             }}
           >
-            <ToolkitIcon icon={icon} />
+            <Icon icon={icon} />
             <IonLabel>{tr(app, label)}</IonLabel>
             {label === 'account' && app.unread > 0 && (
               <IonBadge color="danger">{app.unread}</IonBadge>

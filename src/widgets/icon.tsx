@@ -55,8 +55,8 @@ export function Icon({
 defineToolkitIcon();
 
 /**
- * The toolkit's own icon, for the components that choose their layout by finding it in
- * them: the tab buttons and the segment buttons. Used as the element, since its React
+ * The toolkit's own icon, for the component that chooses its layout by finding it in
+ * it: the segment button. Used as the element, since its React
  * wrapper would add icon-mode logic the app has no use for to the first download.
  */
 export function ToolkitIcon({ icon }: { icon: string }) {
