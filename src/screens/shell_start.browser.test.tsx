@@ -41,6 +41,7 @@ describe('the shell at start', () => {
     ));
     await expect.poll(() => over).toEqual([5]);
     app.goTab(3);
+    await expect.element(page.getByText('tab 3')).toBeVisible();
     app.goTab(0);
     await expect.element(page.getByText('tab 0')).toBeVisible();
     expect(over).toEqual([5]);

@@ -38,12 +38,13 @@ describe('registerServiceWorker', () => {
         startUpOver = resolve;
       }),
     );
-    await aTask();
-    expect(register).not.toHaveBeenCalled();
+    // Asked later, a registration with nothing to wait for goes all the way meanwhile.
+    await expect(registerServiceWorker()).resolves.toBe(registration);
+    expect(register).toHaveBeenCalledOnce();
 
     startUpOver();
     await expect(registered).resolves.toBe(registration);
-    expect(register).toHaveBeenCalledOnce();
+    expect(register).toHaveBeenCalledTimes(2);
   });
 
   it('registers at once on a page that has already loaded', async () => {
