@@ -38,7 +38,7 @@ describe('the shell', () => {
 
   it('lays a tab out as the toolkit lays out a tab with its own icon', async () => {
     await renderApp(undefined, () => (
-      <ion-tab-bar selectedTab="ours">
+      <ion-tab-bar>
         {['toolkit', 'ours'].map((name) => (
           <IonTabButton key={name} tab={name}>
             {name === 'toolkit' ? (
