@@ -1,4 +1,5 @@
 import { IonBadge, IonButton, IonCard, IonContent, IonLabel, IonSpinner } from '@ionic/react';
+import { defineCustomElement as defineToolkitIcon } from 'ionicons/components/ion-icon.js';
 import { useRef, useState } from 'react';
 import { tr } from '../l10n';
 import {
@@ -22,8 +23,19 @@ import { ChipButton } from '../widgets/chip';
 import { Item, Segment, SegmentButton, Toggle } from '../widgets/toolkit_parts';
 import { SignInScreen } from './account_screen';
 import { usePainted } from './after_paint';
-import { Icon, ToolkitIcon } from '../widgets/icon';
+import { Icon } from '../widgets/icon';
 import './packages_screen.css';
+
+defineToolkitIcon();
+
+/**
+ * The toolkit's own icon, which a segment button looks for to choose its layout. Used as
+ * the element, since its React wrapper would add icon-mode logic the app has no use for
+ * to the first download.
+ */
+function ToolkitIcon({ icon }: { icon: string }) {
+  return <ion-icon icon={icon} aria-hidden="true" />;
+}
 
 /** The size whose fees are shown first: from the number of rooms prepared. */
 export function initialSize(roomCount: number): ProjectSize {

@@ -1,4 +1,5 @@
 import { IonBadge, IonContent, IonInput, IonLabel, IonTabButton } from '@ionic/react';
+import { defineCustomElement as defineToolkitIcon } from 'ionicons/components/ion-icon.js';
 import { cubeOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -37,6 +38,7 @@ describe('the shell', () => {
   });
 
   it('lays a tab out as the toolkit lays out a tab with its own icon', async () => {
+    defineToolkitIcon();
     await renderApp(undefined, () => (
       <ion-tab-bar>
         {['toolkit', 'ours'].map((name) => (

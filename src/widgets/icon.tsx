@@ -1,10 +1,9 @@
-import { defineCustomElement as defineToolkitIcon } from 'ionicons/components/ion-icon.js';
 import './icon.css';
 
 // Parsed once per icon, then cloned into each place that shows it. The toolkit's icon is
 // a component with a shadow root that parses its picture into every instance; made by
-// the dozen at start-up, those were a fifth of the script time. It stays only where a
-// toolkit component looks for it to choose its layout (`ToolkitIcon`).
+// the dozen at start-up, those were a fifth of the script time. It stays only in the
+// packages screen's segment, which looks for it to choose its layout.
 const pictures = new Map<string, Node>();
 
 /** The picture of an icon as 'ionicons/icons' gives it: a `data:` URL of SVG text. */
@@ -50,15 +49,4 @@ export function Icon({
       }}
     />
   );
-}
-
-defineToolkitIcon();
-
-/**
- * The toolkit's own icon, for the component that chooses its layout by finding it in
- * it: the segment button. Used as the element, since its React
- * wrapper would add icon-mode logic the app has no use for to the first download.
- */
-export function ToolkitIcon({ icon }: { icon: string }) {
-  return <ion-icon icon={icon} aria-hidden="true" />;
 }
