@@ -188,10 +188,36 @@ export const toolkitTreeshake = {
   manualPureFunctions: ['createForwardRef'],
 };
 
+/**
+ * @ionic/react's classes extend `React.Component`, and reading a property of an import
+ * counts as a side effect, so even the classes the app never uses stayed in, and with
+ * them the router outlet, the tabs and the back button with its icon. Extending the
+ * imported names instead lets them go.
+ */
+export function toolkitClassesPure(): Plugin {
+  const base = /\bextends React\.(Component|PureComponent)\b/g;
+  return {
+    name: 'vesk-toolkit-classes-pure',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
+      handler(code) {
+        const rebased = code.replace(base, 'extends Vesk$1');
+        if (rebased === code) return null;
+        // On the first line, so that the lines after it keep their numbers.
+        const bases =
+          "import { Component as VeskComponent, PureComponent as VeskPureComponent } from 'react';";
+        return { code: bases + rebased, map: null };
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     dropIosStyles(),
+    toolkitClassesPure(),
     // The toolkit and the app, the entry's second stage.
     preloadStages(/[\\/]src[\\/]main\.tsx$/),
     startFailure(),

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -76,6 +76,22 @@ describe('the first screen in the production build', () => {
     expect(reachable.size).toBeGreaterThan(10);
     const hint = '//# allFunctionsCalledOnLoad\n';
     expect([...reachable].filter((name) => !asset(name).startsWith(hint))).toEqual([]);
+  });
+
+  it("leaves out the toolkit elements the app never renders, and the toolkit's icon at first", () => {
+    /** The chunks that define a toolkit element, found by its tag in the element's metadata. */
+    const definers = (names: readonly string[], tag: string) =>
+      names.filter((name) => new RegExp(`\\[\\d+,\\s*[\`"']${tag}[\`"']`).test(asset(name)));
+    const all = readdirSync(join(out, 'assets')).filter((name) => name.endsWith('.js'));
+    // The stack, which the app does render, shows that the pattern finds a definition.
+    expect(definers(all, 'ion-nav')).not.toEqual([]);
+    for (const unused of ['ion-back-button', 'ion-router-outlet', 'ion-tabs', 'ion-tab']) {
+      expect(definers(all, unused), unused).toEqual([]);
+    }
+    const firstDownload = [entryName(), ...linked('modulepreload')].filter(
+      (name): name is string => name !== undefined,
+    );
+    expect(definers(firstDownload, 'ion-icon')).toEqual([]);
   });
 
   it("keeps the Material rules of the toolkit's global style sheet and drops the iOS ones", () => {
