@@ -192,17 +192,19 @@ export const toolkitTreeshake = {
  * @ionic/react's classes extend `React.Component`, and reading a property of an import
  * counts as a side effect, so even the classes the app never uses stayed in, and with
  * them the router outlet, the tabs and the back button with its icon. Extending the
- * imported names instead lets them go.
+ * imported names instead lets them go; so does marking the module's own top-level
+ * `React.memo` and `React.createContext` calls pure, which held its tab bar's wrapper.
  */
 export function toolkitClassesPure(): Plugin {
   const base = /\bextends React\.(Component|PureComponent)\b/g;
+  const made = /^(const [\w$]+ = )(React\.(?:memo|createContext)\()/gm;
   return {
     name: 'vesk-toolkit-classes-pure',
     apply: 'build',
     transform: {
       filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
       handler(code) {
-        const rebased = code.replace(base, 'extends Vesk$1');
+        const rebased = code.replace(base, 'extends Vesk$1').replace(made, '$1/*@__PURE__*/ $2');
         if (rebased === code) return null;
         // On the first line, so that the lines after it keep their numbers.
         const bases =
