@@ -1,7 +1,7 @@
 import type { DetailedHTMLProps, HTMLAttributes } from 'react';
 
 // Ionic's React wrapper of the tab bar works only under its router; the shell uses the element.
-// The toolkit icon is used as the element as well (`ToolkitIcon` in packages_screen.tsx).
+// The toolkit icon is used as the element as well, in the packages screen's segment.
 declare module 'react' {
   namespace JSX {
     interface IntrinsicElements {

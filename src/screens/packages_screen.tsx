@@ -26,16 +26,9 @@ import { usePainted } from './after_paint';
 import { Icon } from '../widgets/icon';
 import './packages_screen.css';
 
+// A segment button chooses its layout by finding the toolkit's own icon in it. The element
+// is used without its React wrapper, whose icon-mode logic the app has no use for.
 defineToolkitIcon();
-
-/**
- * The toolkit's own icon, which a segment button looks for to choose its layout. Used as
- * the element, since its React wrapper would add icon-mode logic the app has no use for
- * to the first download.
- */
-function ToolkitIcon({ icon }: { icon: string }) {
-  return <ion-icon icon={icon} aria-hidden="true" />;
-}
 
 /** The size whose fees are shown first: from the number of rooms prepared. */
 export function initialSize(roomCount: number): ProjectSize {
@@ -217,7 +210,7 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
           >
             {projectSizes.map((option) => (
               <SegmentButton key={option} value={option} layout="icon-start">
-                {option === size && <ToolkitIcon icon={checkmark} />}
+                {option === size && <ion-icon icon={checkmark} aria-hidden="true" />}
                 <IonLabel>{projectSizeLabel(option, app.isAr)}</IonLabel>
               </SegmentButton>
             ))}
