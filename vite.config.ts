@@ -183,23 +183,21 @@ export const toolkitTreeshake = {
   // Ionic's React package imports every component module; each one only defines its
   // element, so the ones the app never renders can be dropped.
   moduleSideEffects: [{ test: ionicComponents, sideEffects: false }],
-  // @ionic/react wraps its router outlet, tabs and back button this way at load;
-  // unused (the app has its own stack and tab bar), they need not ship.
-  manualPureFunctions: ['createForwardRef'],
 };
 
 /**
- * @ionic/react's classes extend `React.Component`, and reading a property of an import
- * counts as a side effect, so even the classes the app never uses stayed in, and with
- * them the router outlet, the tabs and the back button with its icon. Extending the
- * imported names instead lets them go; so does marking the module's own top-level
- * `React.memo` and `React.createContext` calls pure, which held its tab bar's wrapper.
+ * Lets the bundler drop the wrappers of @ionic/react that the app never uses: its router
+ * outlet, tabs, tab bar and back button (the app has its own stack and tab bar), and
+ * with the back button the toolkit's icon. Its classes extend `React.Component`, and
+ * reading a property of an import counts as a side effect, so they extend the imported
+ * names instead; and its top-level `createForwardRef`, `React.memo` and
+ * `React.createContext` calls are marked pure.
  */
-export function toolkitClassesPure(): Plugin {
+export function toolkitWrappersPure(): Plugin {
   const base = /\bextends React\.(Component|PureComponent)\b/g;
-  const made = /^(const [\w$]+ = )(React\.(?:memo|createContext)\()/gm;
+  const made = /^(const [\w$]+ = )((?:createForwardRef|React\.(?:memo|createContext))\()/gm;
   return {
-    name: 'vesk-toolkit-classes-pure',
+    name: 'vesk-toolkit-wrappers-pure',
     apply: 'build',
     transform: {
       filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
@@ -219,7 +217,7 @@ export default defineConfig({
   plugins: [
     react(),
     dropIosStyles(),
-    toolkitClassesPure(),
+    toolkitWrappersPure(),
     // The toolkit and the app, the entry's second stage.
     preloadStages(/[\\/]src[\\/]main\.tsx$/),
     startFailure(),

@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
-import { dropIosStyles, toolkitClassesPure, toolkitTreeshake } from '../../vite.config.ts';
+import { dropIosStyles, toolkitWrappersPure, toolkitTreeshake } from '../../vite.config.ts';
 
 /** The folder the page is built into. */
 export async function buildBareIonic(): Promise<string> {
@@ -12,7 +12,7 @@ export async function buildBareIonic(): Promise<string> {
     root: import.meta.dirname,
     configFile: false,
     logLevel: 'warn',
-    plugins: [react(), dropIosStyles(), toolkitClassesPure()],
+    plugins: [react(), dropIosStyles(), toolkitWrappersPure()],
     build: { outDir, emptyOutDir: true, rolldownOptions: { treeshake: toolkitTreeshake } },
   });
   return outDir;
