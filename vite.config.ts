@@ -223,9 +223,7 @@ export default defineConfig({
     startFailure(),
     compileEagerly(),
     // The home tab in Arabic: its Arabic and Latin text at 400 and 600, and the tiles' star.
-    preloadFonts(
-      /(ibm-plex-sans-arabic-(arabic|latin)-(400|600)-normal|vesk_symbols)-[\w-]+\.(woff2|otf)$/,
-    ),
+    preloadFonts(/(plex_(arabic|latin)_core_(400|600)|vesk_symbols)-[\w-]+\.(woff2|otf)$/),
     webApp(),
   ],
   preview: { headers: hostHeaders },

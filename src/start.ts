@@ -8,8 +8,11 @@ import { registerServiceWorker } from './services/service_worker';
 
 // The faces are preloaded but only decoded once a layout asks for them, which would cost
 // the first screen a frame with its text missing; decoding starts here instead, while
-// the toolkit and the app evaluate.
-for (const face of document.fonts) void face.load().catch(() => undefined);
+// the toolkit and the app evaluate. Only the faces of the app's own texts, an Arabic and
+// a Latin one at each weight: the full faces are for characters the texts never use.
+const faces = ["400 1em 'IBM Plex Sans Arabic'", "600 1em 'IBM Plex Sans Arabic'"];
+for (const font of faces) void document.fonts.load(font, 'ا A').catch(() => undefined);
+void document.fonts.load("1em 'VESK Symbols'", '★').catch(() => undefined);
 
 void import('./main').then(
   ({ main }) => {
