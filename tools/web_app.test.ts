@@ -26,11 +26,8 @@ describe('the production build', () => {
   it('precaches every file the app can load, whatever its name', () => {
     const worker = readFileSync(join(out, 'sw.js'), 'utf8');
     const precached = new Set([...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]));
-    // The worker's own files are not the app's; the WOFF copies of the fonts are for
-    // browsers without WOFF2, which have no service workers either.
-    const loadable = files.filter(
-      (file) => !/^(sw|workbox-[\w-]+)\.js$/.test(file) && !file.endsWith('.woff'),
-    );
+    // The worker's own files are not the app's.
+    const loadable = files.filter((file) => !/^(sw|workbox-[\w-]+)\.js$/.test(file));
     expect(loadable).toEqual(expect.arrayContaining(['index.html', 'manifest.webmanifest']));
     expect(loadable.filter((file) => !precached.has(file))).toEqual([]);
   });

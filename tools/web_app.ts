@@ -93,9 +93,7 @@ export function webApp(): PluginOption[] {
       pwaAssets: { config: true, overrideManifestIcons: true, injectThemeColor: false },
       workbox: {
         // Everything the app can load, by kind rather than by name, so that screens added
-        // later are covered. Fonts only as WOFF2 (and the app's own symbols face): every
-        // browser with service workers reads it, and the WOFF copies would double the fonts'
-        // share of the install.
+        // later are covered. Fonts are WOFF2, and the app's own symbols face OpenType.
         globPatterns: ['**/*.{html,js,css,woff2,otf,svg,png}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
