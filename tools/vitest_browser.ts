@@ -39,5 +39,8 @@ export function deepImports(): string[] {
     }
   };
   for (const dir of ['src', 'packages/vesk_ar/src']) visit(dir);
-  return [...found].filter((name) => !name.startsWith('vitest/') && !name.includes('?'));
+  // Files read as assets (`?url`, `?raw`) or data (JSON) are no modules to optimise.
+  return [...found].filter(
+    (name) => !name.startsWith('vitest/') && !name.includes('?') && !name.endsWith('.json'),
+  );
 }
