@@ -6,7 +6,7 @@
 // first screen waits for its faces, so it gets subsets of what Arabic and English text is
 // written with (47 KB); the full files stay declared for every other character and are
 // fetched only when a page shows one, a name typed with "é" or "پ" for instance.
-// Run: node scripts/make_text_fonts.mjs
+// Run: node scripts/make_text_fonts.mjs, again whenever the font package is updated.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { format, resolveConfig } from 'prettier';

@@ -116,7 +116,8 @@ describe('the text faces', () => {
   // the same glyph for every character the small ones are declared for, and the same
   // drawing of every text of the app, joined Arabic letters and kerned Latin ones
   // included. A text with a character the small faces lack fails too: the first screen
-  // would wait for a full file.
+  // would wait for a full file. So does a new version of the package: the subsets are
+  // then cut anew with `node scripts/make_text_fonts.mjs`.
   it.each([
     { weight: 400, small: [arabicCore400, latinCore400], full: [arabicFull400, latinFull400] },
     { weight: 600, small: [arabicCore600, latinCore600], full: [arabicFull600, latinFull600] },
