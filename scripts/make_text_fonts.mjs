@@ -108,10 +108,13 @@ for (const weight of weights) {
     const subsetFile = `plex_${subset}_core_${weight}.woff2`;
     // Without the hinting programs, a quarter of each file: iOS's Core Text never runs
     // them, and Chromium on Linux draws text at 20 px to the same pixels without them.
-    // Desktop engines may (WebKitGTK sets Latin text about a pixel wider in 160).
+    // Desktop engines may (WebKitGTK sets Latin text about a pixel wider in 160). The
+    // names keep the licence's address (name 14) beside the copyright, as the package's
+    // files have them.
     const bytes = await subsetFont(readFileSync(require.resolve(file)), text, {
       targetFormat: 'woff2',
       noHinting: true,
+      preserveNameIds: [14],
     });
     writeFileSync(new URL(`../src/fonts/${subsetFile}`, import.meta.url), bytes);
     faces.push(fontFace(weight, `./${subsetFile}`, core[subset]));
