@@ -92,26 +92,34 @@ function fontFace(weight, src, ranges) {
 
 const packageRanges = JSON.parse(readFileSync(require.resolve(`${pkg}/unicode.json`), 'utf8'));
 const cores = [...core.arabic, ...core.latin];
+// What each full file is declared for: what the subsets leave out. No two faces share a
+// character, so one the subsets hold never fetches a full file; the few the package lists
+// for both files (hyphens among them) go to the Arabic one, which has the hyphen's glyph.
+const rest = {
+  latin: subtract(parseRanges(packageRanges.latin), [
+    ...cores,
+    ...parseRanges(packageRanges.arabic),
+  ]),
+  arabic: subtract(parseRanges(packageRanges.arabic), cores),
+};
+const text = (ranges) =>
+  ranges
+    .flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)))
+    .join('');
+
 const faces = [];
 for (const weight of weights) {
   for (const subset of ['latin', 'arabic']) {
     const file = `${pkg}/files/ibm-plex-sans-arabic-${subset}-${weight}-normal.woff2`;
-    // The full face for what the subsets leave out. No two faces share a character, so
-    // one the subsets hold never fetches a full file; the few the package lists for both
-    // files (hyphens among them) go to the Arabic one, which has the hyphen's glyph.
-    const taken = subset === 'latin' ? [...cores, ...parseRanges(packageRanges.arabic)] : cores;
-    faces.push(fontFace(weight, file, subtract(parseRanges(packageRanges[subset]), taken)));
+    faces.push(fontFace(weight, file, rest[subset]));
 
-    const text = core[subset]
-      .flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)))
-      .join('');
     const subsetFile = `plex_${subset}_core_${weight}.woff2`;
     // Without the hinting programs, a quarter of each file: iOS's Core Text never runs
     // them, and Chromium on Linux draws text at 20 px to the same pixels without them.
     // Desktop engines may (WebKitGTK sets Latin text about a pixel wider in 160). The
     // names keep the licence's address (name 14) beside the copyright, as the package's
     // files have them.
-    const bytes = await subsetFont(readFileSync(require.resolve(file)), text, {
+    const bytes = await subsetFont(readFileSync(require.resolve(file)), text(core[subset]), {
       targetFormat: 'woff2',
       noHinting: true,
       preserveNameIds: [14],

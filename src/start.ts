@@ -10,8 +10,9 @@ import { registerServiceWorker } from './services/service_worker';
 // the first screen a frame with its text missing; decoding starts here instead, while
 // the toolkit and the app evaluate. Only the faces of the app's own texts, an Arabic and
 // a Latin one at each weight: the full faces are for characters the texts never use.
-const faces = ["400 1em 'IBM Plex Sans Arabic'", "600 1em 'IBM Plex Sans Arabic'"];
-for (const font of faces) void document.fonts.load(font, 'ا A').catch(() => undefined);
+for (const weight of [400, 600]) {
+  void document.fonts.load(`${weight} 1em 'IBM Plex Sans Arabic'`, 'ا A').catch(() => undefined);
+}
 void document.fonts.load("1em 'VESK Symbols'", '★').catch(() => undefined);
 
 void import('./main').then(
