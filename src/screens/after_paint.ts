@@ -21,20 +21,28 @@ export function afterPaint(run: () => void): () => void {
 }
 
 /**
+ * How many of a component's frames have been painted, counting up to `stages`: 0 while its
+ * first frame is being made, then one more after each frame. A screen made in stages, each
+ * part waiting for the frame before it, is laid out and painted sooner, and no single task
+ * makes it all.
+ */
+export function usePaintStage(stages: number): number {
+  const [stage, setStage] = useState(0);
+  useEffect(() => {
+    if (stage >= stages) return;
+    return afterPaint(() => {
+      startTransition(() => {
+        setStage(stage + 1);
+      });
+    });
+  }, [stage, stages]);
+  return stage;
+}
+
+/**
  * False while a component's first frame is being made, true from the render after that
- * frame has been painted: what lies below the first screenful can wait for it, so the
- * first screen is laid out and painted sooner, and no single task makes it all.
+ * frame has been painted: what lies below the first screenful can wait for it.
  */
 export function usePainted(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(
-    () =>
-      afterPaint(() => {
-        startTransition(() => {
-          setPainted(true);
-        });
-      }),
-    [],
-  );
-  return painted;
+  return usePaintStage(1) > 0;
 }

@@ -22,7 +22,7 @@ import { Sheet, showDialog, showMessage, useSheet } from '../widgets/overlays';
 import { ChipButton } from '../widgets/chip';
 import { Item, Segment, SegmentButton, Toggle } from '../widgets/toolkit_parts';
 import { SignInScreen } from './account_screen';
-import { usePainted } from './after_paint';
+import { usePaintStage } from './after_paint';
 import { Icon } from '../widgets/icon';
 import './packages_screen.css';
 
@@ -147,7 +147,10 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
   const choosing = useRef(false);
   const [booking, setBooking] = useState(false);
   const highlighted = fromStudio ? app.suggestedPackageId : 'design';
-  const painted = usePainted();
+  // The bar and the sizes make the first frame, the two cards of a phone's first screenful
+  // the next, the rest the one after: no single task makes the whole screen.
+  const stage = usePaintStage(2);
+  const cardCount = stage === 0 ? 0 : stage === 1 ? 2 : designPackages.length;
 
   async function submit(pkg: DesignPackage): Promise<VeskProject | null> {
     const sent: readonly RoomScan[] = [...app.rooms];
@@ -215,8 +218,7 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
               </SegmentButton>
             ))}
           </Segment>
-          {/* A phone's first screenful holds two cards: the rest follows its first frame. */}
-          {designPackages.slice(0, painted ? undefined : 2).map((pkg) => {
+          {designPackages.slice(0, cardCount).map((pkg) => {
             const isHighlighted = pkg.id === highlighted;
             const label = `Choose ${pkg.nameEn}`;
             return (
@@ -259,7 +261,7 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
               </IonCard>
             );
           })}
-          {painted && (
+          {stage === 2 && (
             <>
               <p className="vesk-muted vesk-small">
                 <bdi>
