@@ -1,7 +1,7 @@
 import { IonBadge, IonContent, IonInput, IonLabel, IonTabButton } from '@ionic/react';
 import { defineCustomElement as defineToolkitIcon } from 'ionicons/components/ion-icon.js';
 import { cubeOutline } from 'ionicons/icons';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '../testing/render_app';
 import { Icon } from '../widgets/icon';
@@ -130,5 +130,30 @@ describe('the shell', () => {
     app.goTab(0);
     await expect.element(home.getByRole('textbox', { name: 'note' })).toHaveValue('two sofas');
     expect((await content.getScrollElement()).scrollTop).toBe(900);
+  });
+
+  it('writes the history entry again, as it is, once a tab typed in has been left', async () => {
+    const Note = () => <IonInput aria-label="note" />;
+    const { app } = await renderApp(undefined, () => (
+      <Shell screens={[Note, Note, Note, Note, Note]} />
+    ));
+    const state = history.state as unknown;
+    const length = history.length;
+    const restated = vi.spyOn(history, 'replaceState');
+    try {
+      app.goTab(1);
+      await expect.element(tab('المتجر')).toHaveAttribute('aria-selected', 'true');
+      await page.getByRole('textbox', { name: 'note' }).fill('sofa');
+      app.goTab(2);
+      await expect.poll(() => restated.mock.calls).toEqual([[state, '']]);
+      // Nothing typed since: leaving a tab writes nothing.
+      app.goTab(3);
+      await expect.element(tab('مشاريعي')).toHaveAttribute('aria-selected', 'true');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(restated).toHaveBeenCalledTimes(1);
+      expect([history.state, history.length]).toEqual([state, length]);
+    } finally {
+      restated.mockRestore();
+    }
   });
 });

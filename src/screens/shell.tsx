@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import {
   type ComponentType,
+  type RefObject,
   memo,
   startTransition,
   useDeferredValue,
@@ -138,6 +139,36 @@ const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; in
 });
 
 /**
+ * Once a tab in which something was typed has been left and the switch painted, the
+ * history entry is written again as it is. At each history update Chromium's autofill
+ * asks whether the field typed in last can still take focus, and for a field in a hidden
+ * tab that a language switch has put out of date, the answer costs the whole tab's
+ * layout inside the next push or pop. Asked while the tab is still laid out, it costs
+ * nothing, and is not asked again until something is typed.
+ */
+function useFieldCheckOnLeave(body: RefObject<HTMLElement | null>, shown: number) {
+  const typed = useRef(false);
+  useEffect(() => {
+    const element = body.current;
+    if (!element) return;
+    const note = () => {
+      typed.current = true;
+    };
+    element.addEventListener('input', note);
+    return () => {
+      element.removeEventListener('input', note);
+    };
+  }, [body]);
+  useEffect(() => {
+    if (!typed.current) return;
+    return afterPaint(() => {
+      typed.current = false;
+      history.replaceState(history.state, '');
+    });
+  }, [shown]);
+}
+
+/**
  * The root screen. Every tab screen is created right after the first screen has painted
  * and kept mounted, so each keeps its scroll position, input and loaded results while
  * hidden; only `AppState.goTab` switches tabs.
@@ -157,9 +188,11 @@ export function Shell({
   const shown = useDeferredValue(app.tab);
   const leaving = shown !== app.tab;
   const isCreated = useCreatedTabs(screens, shown, onAllCreated);
+  const body = useRef<HTMLDivElement>(null);
+  useFieldCheckOnLeave(body, shown);
   return (
     <div className="vesk-shell">
-      <div className={leaving ? 'vesk-shell-body vesk-tab-leaving' : 'vesk-shell-body'}>
+      <div ref={body} className={leaving ? 'vesk-shell-body vesk-tab-leaving' : 'vesk-shell-body'}>
         {screens.map((Screen, index) => (
           <div
             key={destinations[index]?.label ?? index}
