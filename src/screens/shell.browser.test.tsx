@@ -132,7 +132,7 @@ describe('the shell', () => {
     expect((await content.getScrollElement()).scrollTop).toBe(900);
   });
 
-  it('writes the history entry again, as it is, once a tab typed in has been left', async () => {
+  it('takes the caret out of a tab typed in and writes the history entry again, once, as the tab is left', async () => {
     const Note = () => <IonInput aria-label="note" />;
     const { app } = await renderApp(undefined, () => (
       <Shell screens={[Note, Note, Note, Note, Note]} />
@@ -140,11 +140,19 @@ describe('the shell', () => {
     const state = history.state as unknown;
     const length = history.length;
     const restated = vi.spyOn(history, 'replaceState');
+    const caretTab = () => {
+      const caret = document.getSelection()?.anchorNode;
+      const tabs = [...document.querySelectorAll('.vesk-shell-body > *')];
+      return caret ? tabs.findIndex((tab) => tab.contains(caret)) : null;
+    };
     try {
       app.goTab(1);
       await expect.element(tab('المتجر')).toHaveAttribute('aria-selected', 'true');
       await page.getByRole('textbox', { name: 'note' }).fill('sofa');
+      expect(caretTab()).toBe(1);
+
       app.goTab(2);
+      await expect.poll(caretTab).toBeNull();
       await expect.poll(() => restated.mock.calls).toEqual([[state, '']]);
       // Nothing typed since: leaving a tab writes nothing.
       app.goTab(3);

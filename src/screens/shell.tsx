@@ -14,6 +14,7 @@ import {
   startTransition,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -139,14 +140,25 @@ const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; in
 });
 
 /**
- * Once a tab in which something was typed has been left and the switch painted, the
- * history entry is written again as it is. At each history update Chromium's autofill
- * asks whether the field typed in last can still take focus, and for a field in a hidden
- * tab that a language switch has put out of date, the answer costs the whole tab's
- * layout inside the next push or pop. Asked while the tab is still laid out, it costs
- * nothing, and is not asked again until something is typed.
+ * A tab being left takes with it what the browser would go on checking there. Every tap
+ * asks where the caret stands, and every push or pop (a history update) has Chromium's
+ * autofill ask whether the field typed in last can still take focus. Asked of a hidden
+ * tab that a language switch has put out of date, either question costs that tab's
+ * style and layout inside the tap. So the caret is taken out of the tab chosen away from,
+ * and once a tab typed in has been hidden and the switch painted, the history entry is
+ * written again as it is: autofill asks then, while the tab is still laid out, and not
+ * again until something is typed.
  */
-function useFieldCheckOnLeave(body: RefObject<HTMLElement | null>, shown: number) {
+function useTabLetGo(body: RefObject<HTMLElement | null>, chosen: number, shown: number) {
+  useLayoutEffect(() => {
+    const selection = document.getSelection();
+    const caret = selection?.anchorNode;
+    const tabs = body.current;
+    if (caret && tabs?.contains(caret) && !tabs.children[chosen]?.contains(caret)) {
+      selection.removeAllRanges();
+    }
+  }, [body, chosen]);
+
   const typed = useRef(false);
   useEffect(() => {
     const element = body.current;
@@ -189,7 +201,7 @@ export function Shell({
   const leaving = shown !== app.tab;
   const isCreated = useCreatedTabs(screens, shown, onAllCreated);
   const body = useRef<HTMLDivElement>(null);
-  useFieldCheckOnLeave(body, shown);
+  useTabLetGo(body, app.tab, shown);
   return (
     <div className="vesk-shell">
       <div ref={body} className={leaving ? 'vesk-shell-body vesk-tab-leaving' : 'vesk-shell-body'}>
