@@ -12,6 +12,7 @@ import { showMessage } from '../widgets/overlays';
 import { CartScreen } from './shop_pages';
 import { bagAddOutline, swapHorizontalOutline } from '../widgets/pushed_icons';
 import { Icon } from '../widgets/icon';
+import { usePainted } from './after_paint';
 import './product_screen.css';
 
 /** The product's style as a heading word: "any" reads Any, "modern" Modern. */
@@ -52,6 +53,10 @@ export function ProductScreen({ productId }: { productId: string }) {
   const read = useAppRead();
   const navigator = useNavigator();
   const bottomBar = useRef<HTMLDivElement>(null);
+  // The bar, the picture, the name, the prices and the description make the first frame,
+  // the details and the buttons the next, while the page is still fading in: made in one
+  // task, the screen was the longest task of opening it.
+  const painted = usePainted();
   const product = catalogProducts.find((p) => p.id === productId);
   // Tiles pass only catalog ids; anything else shows an empty page rather than failing.
   if (!product) {
@@ -96,52 +101,60 @@ export function ProductScreen({ productId }: { productId: string }) {
             <span dir="ltr">{product.category}</span>
           </p>
           <p dir="auto">{product.description}</p>
-          <dl className="vesk-details">
-            {detailRows(product).map(([label, value]) => (
-              <_Detail key={label} label={label} value={value} />
-            ))}
-          </dl>
-          <div className="vesk-product-actions">
-            <IonButton
-              fill="outline"
-              aria-pressed={pressed(shortlisted)}
-              onClick={() => {
-                read.toggleShortlist(productId);
-              }}
-            >
-              <Icon slot="start" icon={shortlisted ? heart : heartOutline} />
-              {tr(app, 'shortlist')}
-            </IonButton>
-            <IonButton
-              fill="outline"
-              aria-pressed={pressed(compared)}
-              onClick={() => {
-                if (!read.toggleCompare(productId)) {
-                  void showMessage('You can compare up to 3 items.', { above: bottomBar.current });
-                }
-              }}
-            >
-              <Icon slot="start" icon={compared ? checkmark : swapHorizontalOutline} />
-              {tr(app, 'compare')}
-            </IonButton>
-          </div>
+          {painted && (
+            <>
+              <dl className="vesk-details">
+                {detailRows(product).map(([label, value]) => (
+                  <_Detail key={label} label={label} value={value} />
+                ))}
+              </dl>
+              <div className="vesk-product-actions">
+                <IonButton
+                  fill="outline"
+                  aria-pressed={pressed(shortlisted)}
+                  onClick={() => {
+                    read.toggleShortlist(productId);
+                  }}
+                >
+                  <Icon slot="start" icon={shortlisted ? heart : heartOutline} />
+                  {tr(app, 'shortlist')}
+                </IonButton>
+                <IonButton
+                  fill="outline"
+                  aria-pressed={pressed(compared)}
+                  onClick={() => {
+                    if (!read.toggleCompare(productId)) {
+                      void showMessage('You can compare up to 3 items.', {
+                        above: bottomBar.current,
+                      });
+                    }
+                  }}
+                >
+                  <Icon slot="start" icon={compared ? checkmark : swapHorizontalOutline} />
+                  {tr(app, 'compare')}
+                </IonButton>
+              </div>
+            </>
+          )}
         </div>
       </IonContent>
-      <div className="vesk-bottom-bar" ref={bottomBar}>
-        <IonButton
-          expand="block"
-          onClick={() => {
-            read.addToCart(productId);
-            const added = trRead(read, 'addToCart');
-            void showMessage(`${product.name(read.isAr)} — ${added} ✓`, {
-              above: bottomBar.current,
-            });
-          }}
-        >
-          <Icon slot="start" icon={bagAddOutline} />
-          {tr(app, 'addToCart')}
-        </IonButton>
-      </div>
+      {painted && (
+        <div className="vesk-bottom-bar" ref={bottomBar}>
+          <IonButton
+            expand="block"
+            onClick={() => {
+              read.addToCart(productId);
+              const added = trRead(read, 'addToCart');
+              void showMessage(`${product.name(read.isAr)} — ${added} ✓`, {
+                above: bottomBar.current,
+              });
+            }}
+          >
+            <Icon slot="start" icon={bagAddOutline} />
+            {tr(app, 'addToCart')}
+          </IonButton>
+        </div>
+      )}
     </>
   );
 }
