@@ -147,9 +147,13 @@ const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; in
  * style and layout inside the tap. So the caret is taken out of the tab chosen away from,
  * and once a tab typed in has been hidden and the switch painted, the history entry is
  * written again as it is: autofill asks then, while the tab is still laid out, and not
- * again until something is typed.
+ * again until something is typed. Returns the tabs' input handler, which notes typing.
  */
-function useTabLetGo(body: RefObject<HTMLElement | null>, chosen: number, shown: number) {
+function useTabLetGo(
+  body: RefObject<HTMLElement | null>,
+  chosen: number,
+  shown: number,
+): () => void {
   useLayoutEffect(() => {
     const selection = document.getSelection();
     const caret = selection?.anchorNode;
@@ -161,23 +165,15 @@ function useTabLetGo(body: RefObject<HTMLElement | null>, chosen: number, shown:
 
   const typed = useRef(false);
   useEffect(() => {
-    const element = body.current;
-    if (!element) return;
-    const note = () => {
-      typed.current = true;
-    };
-    element.addEventListener('input', note);
-    return () => {
-      element.removeEventListener('input', note);
-    };
-  }, [body]);
-  useEffect(() => {
     if (!typed.current) return;
     return afterPaint(() => {
       typed.current = false;
       history.replaceState(history.state, '');
     });
   }, [shown]);
+  return () => {
+    typed.current = true;
+  };
 }
 
 /**
@@ -201,10 +197,14 @@ export function Shell({
   const leaving = shown !== app.tab;
   const isCreated = useCreatedTabs(screens, shown, onAllCreated);
   const body = useRef<HTMLDivElement>(null);
-  useTabLetGo(body, app.tab, shown);
+  const noteTyping = useTabLetGo(body, app.tab, shown);
   return (
     <div className="vesk-shell">
-      <div ref={body} className={leaving ? 'vesk-shell-body vesk-tab-leaving' : 'vesk-shell-body'}>
+      <div
+        ref={body}
+        className={leaving ? 'vesk-shell-body vesk-tab-leaving' : 'vesk-shell-body'}
+        onInput={noteTyping}
+      >
         {screens.map((Screen, index) => (
           <div
             key={destinations[index]?.label ?? index}
