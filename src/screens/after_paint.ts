@@ -6,10 +6,13 @@ import { startTransition, useEffect, useState } from 'react';
  */
 export function afterPaint(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancelShown = () => {};
   const once = () => {
     cancelAnimationFrame(frame);
     clearTimeout(backstop);
-    timer = setTimeout(run, 0);
+    timer = setTimeout(() => {
+      cancelShown = whenContentShown(run);
+    }, 0);
   };
   const frame = requestAnimationFrame(once);
   const backstop = setTimeout(once, 100);
@@ -17,7 +20,40 @@ export function afterPaint(run: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(backstop);
     clearTimeout(timer);
+    cancelShown();
   };
+}
+
+/** How long to wait for the page's first text or picture where none comes. */
+const contentBackstopMs = 250;
+
+/**
+ * Runs `run` once the page's first text or picture is on the screen, at once if it is
+ * already. The first frame reaches the screen a while after its paint task has ended:
+ * what starts in between (fetching code, making what lies below the first screenful)
+ * still competes with it.
+ */
+export function whenContentShown(run: () => void): () => void {
+  const shown = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+  if (!PerformanceObserver.supportedEntryTypes.includes('paint') || shown()) {
+    run();
+    return () => {};
+  }
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(backstop);
+  };
+  const observer = new PerformanceObserver(() => {
+    if (!shown()) return;
+    stop();
+    run();
+  });
+  observer.observe({ type: 'paint' });
+  const backstop = setTimeout(() => {
+    stop();
+    run();
+  }, contentBackstopMs);
+  return stop;
 }
 
 /**
