@@ -1,4 +1,5 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -15,6 +16,7 @@ import {
 } from './data/repositories';
 import { ScreenNavigator } from './navigation';
 import { defineCameraElements } from './services/camera_elements';
+import { whenContentShown } from './screens/after_paint';
 import { Shell } from './screens/shell';
 import { AppStateProvider, useAppSelector } from './state/app_context';
 import { AppState } from './state/app_state';
@@ -81,6 +83,25 @@ export function setupPlatform(): void {
   else window.addEventListener('load', fetchCameraElements, { once: true });
   // Android's back button walks the web view's history, which the screen stack follows.
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
+  startToolkitHelpersLate();
+}
+
+/**
+ * The toolkit's root fetches and starts its helpers (taps, the keyboard, focus rings) once
+ * the page is first idle, which can come before the first screen has reached the screen,
+ * so that their files still competed with it; they wait for the first screen instead.
+ */
+function startToolkitHelpersLate(): void {
+  defineIonApp();
+  const root = customElements.get('ion-app')?.prototype as
+    { rIC?: (run: () => void) => void } | undefined;
+  const whenIdle = root?.rIC;
+  if (root === undefined || typeof whenIdle !== 'function') return;
+  root.rIC = function (this: unknown, run) {
+    whenContentShown(() => {
+      whenIdle.call(this, run);
+    });
+  };
 }
 
 /** Starts the app; resolves once its start-up is over, every tab made. */
