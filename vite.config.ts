@@ -48,6 +48,26 @@ export function dropIosStyles(): Plugin[] {
   ];
 }
 
+/**
+ * The app's stack never takes the swipe back (`swipeGesture={false}`), yet the toolkit's
+ * stack fetches the gesture's code as soon as it is first drawn, while the first screen is
+ * still on its way: it is given a maker of no gesture instead, which its code allows for.
+ */
+export function dropSwipeBack(): Plugin {
+  const fetched = /\(await import\((["'])\.\/[\w-]+\.js\1\)\)(?=\.createSwipeBackGesture\()/;
+  return {
+    name: 'vesk-drop-swipe-back',
+    apply: 'build',
+    transform: {
+      filter: { id: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/ },
+      handler(code) {
+        const dropped = code.replace(fetched, '({ createSwipeBackGesture: () => undefined })');
+        return dropped === code ? null : { code: dropped, map: null };
+      },
+    },
+  };
+}
+
 /** A `<link>` for the page's head. */
 function headLink(attrs: Record<string, string>): HtmlTagDescriptor {
   return { tag: 'link', attrs, injectTo: 'head' };
@@ -218,6 +238,7 @@ export default defineConfig({
     react(),
     dropIosStyles(),
     toolkitWrappersPure(),
+    dropSwipeBack(),
     // The toolkit and the app, the entry's second stage.
     preloadStages(/[\\/]src[\\/]main\.tsx$/),
     startFailure(),

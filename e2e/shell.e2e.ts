@@ -12,6 +12,34 @@ test('starts on the home tab in Arabic, right to left, with one unread notificat
   await expect(shownTab(page).locator('ion-title').getByText('VESK.AI')).toBeVisible();
 });
 
+test('fetches only the files the page names until its first screen is shown', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  // As the page arrives: the toolkit adds links of its own for what it fetches later.
+  const html = await (await page.request.get('/')).text();
+  const named = [...html.matchAll(/\b(?:href|src)="([^"]+)"/g)].map(
+    ([, path]) => new URL(path!, baseURL).href,
+  );
+  // Recording the frames, as Lighthouse does, delays each one's reaching the screen, as a
+  // phone's slower compositor does: what starts between a paint and its showing is caught.
+  await browser.startTracing(page, { screenshots: true });
+  await page.goto('/');
+  // Every tab made, so that the code fetched after the first screen has been asked for.
+  await expect(page.locator('.vesk-shell-body > :empty')).toHaveCount(0);
+  await browser.stopTracing();
+  const early = await page.evaluate(() => {
+    const shownAt = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < shownAt)
+      .map((entry) => entry.name);
+  });
+  expect(early.length).toBeGreaterThan(0);
+  expect(early.filter((url) => !named.includes(url))).toEqual([]);
+});
+
 test('a language switch turns every tab label and the direction', async ({ page }) => {
   await openApp(page, 'en');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
