@@ -37,8 +37,14 @@ export function ShopView({ sector, loading, products, onSearch, onSector }: Shop
   const isAr = app.isAr;
   const compareCount = app.compare.length;
 
-  // A sector chosen elsewhere may sit past the strip's visible end.
+  // A sector chosen elsewhere may sit past the strip's visible end. The strip starts at
+  // its first chip, every sector, which needs no scrolling: asking would lay the whole
+  // tab out as it is made, hidden, at start-up.
+  const placed = useRef(false);
   useEffect(() => {
+    const first = !placed.current;
+    placed.current = true;
+    if (first && sector === null) return;
     chips.current
       ?.querySelector('.vesk-chip-selected')
       ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
