@@ -123,19 +123,29 @@ describe('the shop tab', () => {
     expect(ShopScreen.pendingSector.value).toBeNull();
   });
 
-  it("brings a sector handed over past the strip's end into view", async () => {
-    const { shop } = await openShop();
-    const strip = shop.element().querySelector('.vesk-shop-chips')!;
-    const inStrip = () => {
-      const box = chip(shop, sectorChips.trade).element().getBoundingClientRect();
-      const bounds = strip.getBoundingClientRect();
-      return box.left >= bounds.left && box.right <= bounds.right;
-    };
-    expect(inStrip()).toBe(false);
-    ShopScreen.pendingSector.value = 'trade';
-    await expect.element(chip(shop, sectorChips.trade)).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(inStrip).toBe(true);
-  });
+  it.each([
+    ['shown', false],
+    ['hidden', true],
+  ])(
+    "brings a sector handed over past the strip's end into view, the tab %s",
+    async (_, hidden) => {
+      const { app, shop } = await openShop();
+      const strip = shop.element().querySelector('.vesk-shop-chips')!;
+      const inStrip = () => {
+        const box = chip(shop, sectorChips.trade).element().getBoundingClientRect();
+        const bounds = strip.getBoundingClientRect();
+        return box.left >= bounds.left && box.right <= bounds.right;
+      };
+      expect(inStrip()).toBe(false);
+      // As the home tab hands it over: the shop is still hidden until the tab switch.
+      if (hidden) app.goTab(0);
+      await expect.poll(() => shop.element().classList.contains('vesk-tab-hidden')).toBe(hidden);
+      ShopScreen.pendingSector.value = 'trade';
+      app.goTab(1);
+      await expect.element(chip(shop, sectorChips.trade)).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(inStrip).toBe(true);
+    },
+  );
 
   it('shows only the newest query, even when an older one answers later', async () => {
     const app = makeApp();

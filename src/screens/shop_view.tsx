@@ -37,17 +37,27 @@ export function ShopView({ sector, loading, products, onSearch, onSector }: Shop
   const isAr = app.isAr;
   const compareCount = app.compare.length;
 
-  // A sector chosen elsewhere may sit past the strip's visible end. The strip starts at
-  // its first chip, every sector, which needs no scrolling: asking would lay the whole
-  // tab out as it is made, hidden, at start-up.
+  // A sector chosen elsewhere may sit past the strip's visible end. It is chosen while
+  // the tab is still hidden, where nothing scrolls, so the strip scrolls once it is on the
+  // screen. The strip starts at its first chip, every sector, which needs no scrolling:
+  // asking would lay the whole tab out as it is made, hidden, at start-up.
   const placed = useRef(false);
   useEffect(() => {
     const first = !placed.current;
     placed.current = true;
-    if (first && sector === null) return;
-    chips.current
-      ?.querySelector('.vesk-chip-selected')
-      ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const strip = chips.current;
+    if ((first && sector === null) || strip === null) return;
+    const shown = new IntersectionObserver(([entry]) => {
+      if (!entry?.isIntersecting) return;
+      shown.disconnect();
+      strip
+        .querySelector('.vesk-chip-selected')
+        ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    });
+    shown.observe(strip);
+    return () => {
+      shown.disconnect();
+    };
   }, [sector]);
 
   return (
