@@ -124,11 +124,15 @@ describe('the shop tab', () => {
   });
 
   it.each([
-    ['shown', false],
-    ['hidden', true],
+    ['shown', { hidden: false, again: false }],
+    ['hidden', { hidden: true, again: false }],
+    [
+      'hidden, the same sector again after the strip was scrolled back',
+      { hidden: true, again: true },
+    ],
   ])(
     "brings a sector handed over past the strip's end into view, the tab %s",
-    async (_, hidden) => {
+    async (_, { hidden, again }) => {
       const { app, shop } = await openShop();
       const strip = shop.element().querySelector('.vesk-shop-chips')!;
       const inStrip = () => {
@@ -136,7 +140,12 @@ describe('the shop tab', () => {
         const bounds = strip.getBoundingClientRect();
         return box.left >= bounds.left && box.right <= bounds.right;
       };
-      expect(inStrip()).toBe(false);
+      if (again) {
+        ShopScreen.pendingSector.value = 'trade';
+        await expect.poll(inStrip).toBe(true);
+        strip.scrollLeft = 0;
+      }
+      await expect.poll(inStrip).toBe(false);
       // As the home tab hands it over: the shop is still hidden until the tab switch.
       if (hidden) app.goTab(0);
       await expect.poll(() => shop.element().classList.contains('vesk-tab-hidden')).toBe(hidden);

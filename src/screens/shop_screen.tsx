@@ -41,6 +41,7 @@ export function ShopScreen() {
   const read = useAppRead();
   const filters = useRef<Filters>(allProducts);
   const [sector, setSector] = useState<Sector | null>(null);
+  const [handedOver, setHandedOver] = useState(0);
   const [results, setResults] = useState<Results>(() => ({
     future: load(read, allProducts),
     loading: true,
@@ -78,6 +79,7 @@ export function ShopScreen() {
       // Cleared at once, so that the same sector handed over again is a change.
       holder.value = null;
       refresh({ sector: handed });
+      setHandedOver((count) => count + 1);
     };
     const unsubscribe = holder.subscribe(take);
     // The shell makes this tab just after the first screen: a sector handed over before
@@ -90,6 +92,7 @@ export function ShopScreen() {
     <Suspense fallback={<LoadingTab title="shop" />}>
       <ShopView
         sector={sector}
+        handedOver={handedOver}
         loading={results.loading}
         products={results.products}
         onSearch={(query) => {

@@ -16,6 +16,8 @@ import './shop_screen.css';
 export interface ShopViewProps {
   /** The selected sector; none: all. */
   readonly sector: Sector | null;
+  /** How many sectors have been handed over from elsewhere: each is brought into view. */
+  readonly handedOver: number;
   /** True while the newest query runs. */
   readonly loading: boolean;
   /** The products of the last query that answered. */
@@ -30,15 +32,23 @@ export interface ShopViewProps {
  * a tapped chip. Reached through the shop screen, which loads it apart from the first
  * screen.
  */
-export function ShopView({ sector, loading, products, onSearch, onSector }: ShopViewProps) {
+export function ShopView({
+  sector,
+  handedOver,
+  loading,
+  products,
+  onSearch,
+  onSector,
+}: ShopViewProps) {
   const app = useApp();
   const navigator = useNavigator();
   const chips = useRef<HTMLDivElement>(null);
   const isAr = app.isAr;
   const compareCount = app.compare.length;
 
-  // A sector chosen elsewhere may sit past the strip's visible end. It is chosen while
-  // the tab is still hidden, where nothing scrolls, so the strip scrolls once it is on the
+  // A sector chosen elsewhere may sit past the strip's visible end, even the one already
+  // chosen (the strip scrolled since, or turned with the language). It is chosen while the
+  // tab is still hidden, where nothing scrolls, so the strip scrolls once it is on the
   // screen. The strip starts at its first chip, every sector, which needs no scrolling:
   // asking would lay the whole tab out as it is made, hidden, at start-up.
   const placed = useRef(false);
@@ -58,7 +68,7 @@ export function ShopView({ sector, loading, products, onSearch, onSector }: Shop
     return () => {
       shown.disconnect();
     };
-  }, [sector]);
+  }, [sector, handedOver]);
 
   return (
     <>
