@@ -57,8 +57,9 @@ export function ShopView({
     placed.current = true;
     const strip = chips.current;
     if ((first && sector === null) || strip === null) return;
-    const shown = new IntersectionObserver(([entry]) => {
-      if (!entry?.isIntersecting) return;
+    const shown = new IntersectionObserver((entries) => {
+      // Under load a hidden and a shown entry may come together: the newest counts.
+      if (!entries.at(-1)?.isIntersecting) return;
       shown.disconnect();
       strip
         .querySelector('.vesk-chip-selected')
