@@ -54,7 +54,8 @@ describe('the product screen', () => {
     ],
   ])('lists the details of %s', async (id, rows) => {
     await openProduct(id);
-    expect(details()).toEqual(rows);
+    // The details come in the frame after the name and prices.
+    await expect.poll(details).toEqual(rows);
   });
 
   it('shows the name, prices and the rating line in the current language', async () => {
