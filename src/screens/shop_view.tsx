@@ -49,14 +49,11 @@ export function ShopView({
   // A sector chosen elsewhere may sit past the strip's visible end, even the one already
   // chosen (the strip scrolled since, or turned with the language). It is chosen while the
   // tab is still hidden, where nothing scrolls, so the strip scrolls once it is on the
-  // screen. The strip starts at its first chip, every sector, which needs no scrolling:
-  // asking would lay the whole tab out as it is made, hidden, at start-up.
-  const placed = useRef(false);
+  // screen; asked at once, the browser also laid the whole hidden tab out for it, as the
+  // tab was made at start-up.
   useEffect(() => {
-    const first = !placed.current;
-    placed.current = true;
     const strip = chips.current;
-    if ((first && sector === null) || strip === null) return;
+    if (strip === null) return;
     const shown = new IntersectionObserver((entries) => {
       // Under load a hidden and a shown entry may come together: the newest counts.
       if (!entries.at(-1)?.isIntersecting) return;
