@@ -27,6 +27,14 @@ export function afterPaint(run: () => void): () => void {
 /** How long to wait for the page's first text or picture where none comes. */
 const contentBackstopMs = 250;
 
+/** Set once the page's first text has been seen on the screen, which it then stays. */
+let contentShown = false;
+
+function shown(): boolean {
+  contentShown ||= performance.getEntriesByName('first-contentful-paint').length > 0;
+  return contentShown;
+}
+
 /**
  * Runs `run` once the page's first text or picture is on the screen, at once if it is
  * already. The first frame reaches the screen a while after its paint task has ended:
@@ -34,8 +42,7 @@ const contentBackstopMs = 250;
  * still competes with it.
  */
 export function whenContentShown(run: () => void): () => void {
-  const shown = () => performance.getEntriesByName('first-contentful-paint').length > 0;
-  if (!PerformanceObserver.supportedEntryTypes.includes('paint') || shown()) {
+  if (shown() || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
     run();
     return () => {};
   }
