@@ -1,11 +1,16 @@
 // Makes the small faces the app sets its own texts in (src/fonts/plex_*_core_*.woff2) and
-// src/fonts/text_fonts.css, which declares them beside the package's full faces.
+// src/fonts/text_fonts.css, which declares them and the package's full faces.
 //
 // The package's Arabic and Latin files (128 KB at 400 and 600) hold far more than the
 // texts use: Persian, Urdu and Quranic letters, presentation forms, accented Latin. The
 // first screen waits for its faces, so it gets subsets of what Arabic and English text is
 // written with (47 KB); the full files stay declared for every other character and are
 // fetched only when a page shows one, a name typed with "é" or "پ" for instance.
+//
+// The full faces form a family of their own, which the app's font list names after the
+// small one's. In one family with the small faces, each of them not yet fetched would have
+// Chromium find a system face to stand in for it, at every size of text laid out: on
+// Linux that is a call to the browser process each, a third of the first screen's layout.
 // Run: node scripts/make_text_fonts.mjs, again whenever the font package is updated.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -77,10 +82,12 @@ function unicodeRange(ranges) {
     .join(', ');
 }
 
-function fontFace(weight, src, ranges) {
+const family = { core: 'IBM Plex Sans Arabic', full: 'IBM Plex Sans Arabic Full' };
+
+function fontFace(name, weight, src, ranges) {
   return [
     '@font-face {',
-    "  font-family: 'IBM Plex Sans Arabic';",
+    `  font-family: '${name}';`,
     '  font-style: normal;',
     `  font-weight: ${weight};`,
     '  font-display: swap;',
@@ -111,7 +118,7 @@ const faces = [];
 for (const weight of weights) {
   for (const subset of ['latin', 'arabic']) {
     const file = `${pkg}/files/ibm-plex-sans-arabic-${subset}-${weight}-normal.woff2`;
-    faces.push(fontFace(weight, file, rest[subset]));
+    faces.push(fontFace(family.full, weight, file, rest[subset]));
 
     const subsetFile = `plex_${subset}_core_${weight}.woff2`;
     // Without the hinting programs, a quarter of each file: iOS's Core Text never runs
@@ -125,7 +132,7 @@ for (const weight of weights) {
       preserveNameIds: [14],
     });
     writeFileSync(new URL(`../src/fonts/${subsetFile}`, import.meta.url), bytes);
-    faces.push(fontFace(weight, `./${subsetFile}`, core[subset]));
+    faces.push(fontFace(family.core, weight, `./${subsetFile}`, core[subset]));
   }
 }
 

@@ -100,7 +100,9 @@ export function buildVeskTheme(): VeskTheme {
     '--ion-item-border-color': scheme.outline,
     '--ion-placeholder-color': scheme.muted,
     '--ion-overlay-background-color': scheme.surfaceContainerHighest,
-    '--ion-font-family': "'IBM Plex Sans Arabic', 'VESK Symbols', system-ui, sans-serif",
+    // The small faces, the symbols, then the full files for what neither holds.
+    '--ion-font-family':
+      "'IBM Plex Sans Arabic', 'VESK Symbols', 'IBM Plex Sans Arabic Full', system-ui, sans-serif",
     '--vesk-surface-container': scheme.surfaceContainer,
     '--vesk-surface-container-highest': scheme.surfaceContainerHighest,
     '--vesk-outline': scheme.outline,

@@ -5,11 +5,13 @@ import latinFull600 from '@fontsource/ibm-plex-sans-arabic/files/ibm-plex-sans-a
 import packageRanges from '@fontsource/ibm-plex-sans-arabic/unicode.json';
 import { describe, expect, it } from 'vitest';
 import { translations } from '../l10n';
+import { buildVeskTheme } from '../theme';
 import arabicCore400 from './plex_arabic_core_400.woff2?url';
 import arabicCore600 from './plex_arabic_core_600.woff2?url';
 import latinCore400 from './plex_latin_core_400.woff2?url';
 import latinCore600 from './plex_latin_core_600.woff2?url';
 import css from './text_fonts.css?raw';
+import './text_fonts.css';
 
 /** A face's `unicode-range` in the style sheet, the face found by its file's name. */
 function rangeOf(file: string): string {
@@ -55,15 +57,18 @@ async function addFamily(
   }
 }
 
+/** A family, a system face filling in for what it lacks. */
+const alone = (family: string) => `'${family}', monospace`;
+
 /**
- * Draws a line in a family, a system face filling in for what it lacks. Large: at text
- * sizes the rasteriser's hinting, which reads the whole font, moves a pixel here and there.
+ * Draws a line in a list of fonts. Large: at text sizes the rasteriser's hinting, which
+ * reads the whole font, moves a pixel here and there.
  */
 function drawer(weight: number) {
   const canvas = new OffscreenCanvas(1, 80);
   const context = canvas.getContext('2d', { willReadFrequently: true })!;
-  return (family: string, line: string) => {
-    const font = `${weight} 56px '${family}', monospace`;
+  return (fonts: string, line: string) => {
+    const font = `${weight} 56px ${fonts}`;
     context.font = font;
     const width = context.measureText(line).width;
     canvas.width = Math.ceil(width) + 8;
@@ -84,12 +89,12 @@ function same(a: Drawing, b: Drawing): boolean {
  * glyph for are left out, as a control character shows them: the subsetter keeps the
  * missing-glyph box without its outline.
  */
-function differences(lines: readonly string[], family: string, other: string, weight: number) {
+function differences(lines: readonly string[], fonts: string, other: string, weight: number) {
   const draw = drawer(weight);
-  const missing = draw(other, '\u0001');
+  const missing = draw(alone(other), '\u0001');
   return lines.filter((line) => {
-    const expected = draw(other, line);
-    return !same(draw(family, line), expected) && !same(expected, missing);
+    const expected = draw(alone(other), line);
+    return !same(draw(fonts, line), expected) && !same(expected, missing);
   });
 }
 
@@ -136,6 +141,36 @@ describe('the text faces', () => {
       [full[1]!, packageRanges.latin],
     ]);
     const lines = [...chars, ...english, ...texts];
-    expect(differences(lines, `small ${weight}`, `full ${weight}`, weight)).toEqual([]);
+    expect(differences(lines, alone(`small ${weight}`), `full ${weight}`, weight)).toEqual([]);
+  });
+});
+
+describe("the app's font list", () => {
+  const fonts = buildVeskTheme()['--ion-font-family'] ?? '';
+
+  // A face not yet fetched in the family the texts are set in has Chromium find a system
+  // face to stand in for it at every size laid out, the first screen's included.
+  it('sets the texts in a family of the small faces alone', () => {
+    const family = /^'([^']+)'/.exec(fonts)?.[1];
+    const faces = css.split('@font-face').filter((face) => face.includes(`'${family}'`));
+    const files = faces.map((face) => /src: url\('([^']+)'\)/.exec(face)?.[1]);
+    expect(files.toSorted()).toEqual(
+      ['arabic', 'latin'].flatMap((subset) =>
+        [400, 600].map((weight) => `./plex_${subset}_core_${weight}.woff2`),
+      ),
+    );
+  });
+
+  it.each([
+    { char: 'é', weight: 400 },
+    { char: 'پ', weight: 600 },
+  ])('draws $char, which only a full file holds, from that file', async ({ char, weight }) => {
+    await document.fonts.load(`${weight} 56px ${fonts}`, char);
+    const full = weight === 400 ? [arabicFull400, latinFull400] : [arabicFull600, latinFull600];
+    await addFamily(`package ${weight}`, weight, [
+      [full[0]!, packageRanges.arabic],
+      [full[1]!, packageRanges.latin],
+    ]);
+    expect(differences([char], fonts, `package ${weight}`, weight)).toEqual([]);
   });
 });
