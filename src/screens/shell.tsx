@@ -154,7 +154,11 @@ function useTabLetGo(
   chosen: number,
   shown: number,
 ): () => void {
+  // Asking where the caret stands lays the page out; a tab just made holds no caret.
+  const lastChosen = useRef(chosen);
   useLayoutEffect(() => {
+    if (lastChosen.current === chosen) return;
+    lastChosen.current = chosen;
     const selection = document.getSelection();
     const caret = selection?.anchorNode;
     const tabs = body.current;
