@@ -132,6 +132,25 @@ describe('the shell', () => {
     expect((await content.getScrollElement()).scrollTop).toBe(900);
   });
 
+  it('takes a selection out of the tab left when the switch before it found none', async () => {
+    const Line = () => <p>a line of text</p>;
+    const { app } = await renderApp(undefined, () => (
+      <Shell screens={[Line, Line, Line, Line, Line]} />
+    ));
+    app.goTab(1);
+    await expect.element(tab('المتجر')).toHaveAttribute('aria-selected', 'true');
+    const selection = document.getSelection()!;
+    // As a long press would, in a task of its own before the next tap.
+    const moved = new Promise((resolve) => {
+      document.addEventListener('selectionchange', resolve, { once: true });
+    });
+    selection.selectAllChildren(document.querySelectorAll('.vesk-shell-body p')[1]!);
+    await moved;
+    app.goTab(2);
+    await expect.element(tab('استوديو الذكاء')).toHaveAttribute('aria-selected', 'true');
+    expect(selection.anchorNode).toBeNull();
+  });
+
   it('takes the caret out of a tab typed in and writes the history entry again, once, as the tab is left', async () => {
     const Note = () => <IonInput aria-label="note" />;
     const { app } = await renderApp(undefined, () => (

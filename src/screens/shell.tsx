@@ -154,15 +154,28 @@ function useTabLetGo(
   chosen: number,
   shown: number,
 ): () => void {
-  // Asking where the caret stands lays the page out; a tab just made holds no caret.
-  const lastChosen = useRef(chosen);
+  // Asking where the caret stands lays the page out, inside the tap: it is asked only if
+  // the selection has moved since it was last found nowhere, which most switches follow.
+  const caretMoved = useRef(false);
+  useEffect(() => {
+    const moved = () => {
+      caretMoved.current = true;
+    };
+    document.addEventListener('selectionchange', moved, true);
+    return () => {
+      document.removeEventListener('selectionchange', moved, true);
+    };
+  }, []);
   useLayoutEffect(() => {
-    if (lastChosen.current === chosen) return;
-    lastChosen.current = chosen;
+    if (!caretMoved.current) return;
     const selection = document.getSelection();
     const caret = selection?.anchorNode;
+    if (!caret) {
+      caretMoved.current = false;
+      return;
+    }
     const tabs = body.current;
-    if (caret && tabs?.contains(caret) && !tabs.children[chosen]?.contains(caret)) {
+    if (tabs?.contains(caret) && !tabs.children[chosen]?.contains(caret)) {
       selection.removeAllRanges();
     }
   }, [body, chosen]);
