@@ -10,7 +10,7 @@
 // The full faces form a family of their own, which the app's font list names after the
 // small one's. In one family with the small faces, each of them not yet fetched would have
 // Chromium find a system face to stand in for it, at every size of text laid out: on
-// Linux that is a call to the browser process each, a third of the first screen's layout.
+// Linux that is a call to the browser process each, about half of the first screen's layout.
 // Run: node scripts/make_text_fonts.mjs, again whenever the font package is updated.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

@@ -57,6 +57,21 @@ async function addFamily(
   }
 }
 
+/** The package's Arabic and Latin files at each weight. */
+const packageFiles = {
+  400: [arabicFull400, latinFull400],
+  600: [arabicFull600, latinFull600],
+} as const;
+
+/** The package's two files as the package declares them, a family of their own. */
+function addPackageFamily(family: string, weight: keyof typeof packageFiles) {
+  const [arabic, latin] = packageFiles[weight];
+  return addFamily(family, weight, [
+    [arabic, packageRanges.arabic],
+    [latin, packageRanges.latin],
+  ]);
+}
+
 /** A family, a system face filling in for what it lacks. */
 const alone = (family: string) => `'${family}', monospace`;
 
@@ -124,22 +139,19 @@ describe('the text faces', () => {
   // would wait for a full file. So does a new version of the package: the subsets are
   // then cut anew with `node scripts/make_text_fonts.mjs`.
   it.each([
-    { weight: 400, small: [arabicCore400, latinCore400], full: [arabicFull400, latinFull400] },
-    { weight: 600, small: [arabicCore600, latinCore600], full: [arabicFull600, latinFull600] },
-  ])('draw every text at $weight as the full files do', async ({ weight, small, full }) => {
+    { weight: 400, small: [arabicCore400, latinCore400] },
+    { weight: 600, small: [arabicCore600, latinCore600] },
+  ] as const)('draw every text at $weight as the full files do', async ({ weight, small }) => {
     const ranges = ['arabic', 'latin'].map((subset) => rangeOf(`plex_${subset}_core_${weight}`));
     const chars = ranges.flatMap(codePoints);
     expect(chars.length).toBeGreaterThan(200);
     expect(texts.length).toBeGreaterThan(100);
 
     await addFamily(`small ${weight}`, weight, [
-      [small[0]!, ranges[0]!],
-      [small[1]!, ranges[1]!],
+      [small[0], ranges[0]!],
+      [small[1], ranges[1]!],
     ]);
-    await addFamily(`full ${weight}`, weight, [
-      [full[0]!, packageRanges.arabic],
-      [full[1]!, packageRanges.latin],
-    ]);
+    await addPackageFamily(`full ${weight}`, weight);
     const lines = [...chars, ...english, ...texts];
     expect(differences(lines, alone(`small ${weight}`), `full ${weight}`, weight)).toEqual([]);
   });
@@ -164,13 +176,12 @@ describe("the app's font list", () => {
   it.each([
     { char: 'é', weight: 400 },
     { char: 'پ', weight: 600 },
-  ])('draws $char, which only a full file holds, from that file', async ({ char, weight }) => {
-    await document.fonts.load(`${weight} 56px ${fonts}`, char);
-    const full = weight === 400 ? [arabicFull400, latinFull400] : [arabicFull600, latinFull600];
-    await addFamily(`package ${weight}`, weight, [
-      [full[0]!, packageRanges.arabic],
-      [full[1]!, packageRanges.latin],
-    ]);
-    expect(differences([char], fonts, `package ${weight}`, weight)).toEqual([]);
-  });
+  ] as const)(
+    'draws $char, which only a full file holds, from that file',
+    async ({ char, weight }) => {
+      await document.fonts.load(`${weight} 56px ${fonts}`, char);
+      await addPackageFamily(`package ${weight}`, weight);
+      expect(differences([char], fonts, `package ${weight}`, weight)).toEqual([]);
+    },
+  );
 });
