@@ -147,10 +147,10 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
   const choosing = useRef(false);
   const [booking, setBooking] = useState(false);
   const highlighted = fromStudio ? app.suggestedPackageId : 'design';
-  // The bar and the sizes make the first frame, the two cards of a phone's first screenful
-  // the next, the rest the one after: no single task makes the whole screen.
-  const stage = usePaintStage(2);
-  const cardCount = stage === 0 ? 0 : stage === 1 ? 2 : designPackages.length;
+  // The bar makes the first frame, the sizes the next, then the two cards of a phone's first
+  // screenful, then the rest: no single task makes the whole screen.
+  const stage = usePaintStage(3);
+  const cardCount = stage < 2 ? 0 : stage === 2 ? 2 : designPackages.length;
 
   async function submit(pkg: DesignPackage): Promise<VeskProject | null> {
     const sent: readonly RoomScan[] = [...app.rooms];
@@ -204,20 +204,22 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
       <PushedAppBar title={tr(app, 'packages')} />
       <IonContent className="ion-padding">
         <div className="vesk-packages" inert={busy} aria-busy={busy}>
-          <Segment
-            value={size}
-            onIonChange={(event) => {
-              const value = event.detail.value;
-              if (isProjectSize(value)) setSize(value);
-            }}
-          >
-            {projectSizes.map((option) => (
-              <SegmentButton key={option} value={option} layout="icon-start">
-                {option === size && <ion-icon icon={checkmark} aria-hidden="true" />}
-                <IonLabel>{projectSizeLabel(option, app.isAr)}</IonLabel>
-              </SegmentButton>
-            ))}
-          </Segment>
+          {stage > 0 && (
+            <Segment
+              value={size}
+              onIonChange={(event) => {
+                const value = event.detail.value;
+                if (isProjectSize(value)) setSize(value);
+              }}
+            >
+              {projectSizes.map((option) => (
+                <SegmentButton key={option} value={option} layout="icon-start">
+                  {option === size && <ion-icon icon={checkmark} aria-hidden="true" />}
+                  <IonLabel>{projectSizeLabel(option, app.isAr)}</IonLabel>
+                </SegmentButton>
+              ))}
+            </Segment>
+          )}
           {designPackages.slice(0, cardCount).map((pkg) => {
             const isHighlighted = pkg.id === highlighted;
             const label = `Choose ${pkg.nameEn}`;
@@ -261,7 +263,7 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
               </IonCard>
             );
           })}
-          {stage === 2 && (
+          {stage === 3 && (
             <>
               <p className="vesk-muted vesk-small">
                 <bdi>
