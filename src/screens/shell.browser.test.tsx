@@ -2,7 +2,7 @@ import { IonBadge, IonContent, IonInput, IonLabel, IonTabButton } from '@ionic/r
 import { defineCustomElement as defineToolkitIcon } from 'ionicons/components/ion-icon.js';
 import { cubeOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { renderApp } from '../testing/render_app';
 import { Icon } from '../widgets/icon';
 import { Shell } from './shell';
@@ -106,6 +106,66 @@ describe('the shell', () => {
 
     await expect.poll(shownText).toBe('tab b');
     expect(hit()).toBe(page.getByRole('button', { name: 'tab b' }).element());
+  });
+
+  it('keeps a hidden tab’s controls out of reach: no focus, no tap, no role', async () => {
+    const screens = ['a', 'b', 'c', 'd', 'e'].map((name) =>
+      Object.assign(() => <button type="button">{`tab ${name}`}</button>, { displayName: name }),
+    );
+    const { app } = await renderApp(undefined, () => <Shell screens={screens} />);
+    await expect.element(page.getByRole('button', { name: 'tab a' })).toBeVisible();
+    const hidden = page.getByRole('button', { name: 'tab a' }).element() as HTMLButtonElement;
+    app.goTab(1);
+    const shownButton = page.getByRole('button', { name: 'tab b' });
+    await expect.element(shownButton).toBeVisible();
+    const box = shownButton.element().getBoundingClientRect();
+
+    (shownButton.element() as HTMLButtonElement).focus();
+    hidden.focus();
+    expect(document.activeElement).toBe(shownButton.element());
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement?.closest('.vesk-tab-hidden')).toBeNull();
+    expect(page.getByRole('button', { name: 'tab a' }).query()).toBeNull();
+    // Every tab's button lies at the same place: the shown one takes the tap there.
+    expect(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)).toBe(
+      shownButton.element(),
+    );
+  });
+
+  it('lays each hidden tab out once after a language switch, in a moment that shows none of them', async () => {
+    const Box = () => <div data-testid="box" style={{ width: '100px', height: '20px' }} />;
+    const { app } = await renderApp(undefined, () => <Shell screens={[Box, Box, Box, Box, Box]} />);
+    await expect.poll(() => page.getByTestId('box').all().length).toBe(1);
+    const tabs = [...document.querySelectorAll<HTMLElement>('.vesk-shell-body > *')];
+    await expect.poll(() => tabs.every((tab) => tab.childElementCount === 1)).toBe(true);
+    const touched = new Map<Element, number>();
+    const watch = new MutationObserver((records) => {
+      for (const record of records)
+        touched.set(record.target as Element, (touched.get(record.target as Element) ?? 0) + 1);
+    });
+    for (const tab of tabs) watch.observe(tab, { attributeFilter: ['style'] });
+    try {
+      app.toggleLanguage();
+      // Set and cleared again within one task, for each hidden tab.
+      await expect.poll(() => touched.size).toBe(4);
+      expect(touched.has(tabs[0]!)).toBe(false);
+      expect([...touched.values()]).toEqual([2, 2, 2, 2]);
+      expect(tabs.map((tab) => tab.getAttribute('style') ?? '')).toEqual(['', '', '', '', '']);
+      expect(tabs.map((tab) => tab.firstElementChild!.checkVisibility())).toEqual([
+        true,
+        false,
+        false,
+        false,
+        false,
+      ]);
+
+      app.goTab(1);
+      await expect.element(page.getByTestId('box').nth(1)).toBeVisible();
+      // Left to right now: the box starts at the left edge.
+      expect(tabs[1]!.firstElementChild!.getBoundingClientRect().left).toBe(0);
+    } finally {
+      watch.disconnect();
+    }
   });
 
   it('keeps a hidden tab’s typed text and scroll position', async () => {

@@ -193,6 +193,59 @@ function useTabLetGo(
   };
 }
 
+/** Where hidden tabs skip their rendering; elsewhere `visibility` hides them. */
+const skipsHiddenTabs = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
+
+/**
+ * A language switch restyles only the tab that is seen; each hidden tab is laid out anew
+ * the first time it shows after it, which made that tab switch the longest task of all.
+ * Once the switch has painted, the hidden tabs are laid out in the new language instead,
+ * each in a task of its own while the page is idle, and show at the cost of a paint.
+ */
+function useHiddenTabsRelaid(body: RefObject<HTMLElement | null>, locale: string) {
+  const before = useRef(locale);
+  useEffect(() => {
+    if (locale === before.current || !skipsHiddenTabs) return;
+    before.current = locale;
+    const waiting = [...(body.current?.children ?? [])];
+    let cancelWait = () => {};
+    const layOutNext = () => {
+      const tab = waiting.shift();
+      if (!tab) return;
+      // A tab not made yet, or shown since, has nothing to lay out here.
+      if (tab instanceof HTMLElement && tab.matches('.vesk-tab-hidden:not(:empty)')) {
+        // Its rendering skipped for a moment no longer, the tab is laid out here and keeps
+        // that layout once skipped again; no frame is drawn in between.
+        tab.style.contentVisibility = 'visible';
+        tab.getBoundingClientRect();
+        tab.style.contentVisibility = '';
+      }
+      cancelWait = whenIdle(layOutNext);
+    };
+    const cancelPaint = afterPaint(() => {
+      cancelWait = whenIdle(layOutNext);
+    });
+    return () => {
+      cancelPaint();
+      cancelWait();
+    };
+  }, [body, locale]);
+}
+
+/** Runs `run` when the page is next idle, or after a short wait where that is unknown. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: 1000 });
+    return () => {
+      cancelIdleCallback(handle);
+    };
+  }
+  const timer = setTimeout(run, 50);
+  return () => {
+    clearTimeout(timer);
+  };
+}
+
 /**
  * The root screen. Every tab screen is created right after the first screen has painted
  * and kept mounted, so each keeps its scroll position, input and loaded results while
@@ -215,6 +268,7 @@ export function Shell({
   const isCreated = useCreatedTabs(screens, shown, onAllCreated);
   const body = useRef<HTMLDivElement>(null);
   const noteTyping = useTabLetGo(body, app.tab, shown);
+  useHiddenTabsRelaid(body, app.locale);
   return (
     <div className="vesk-shell">
       <div
@@ -226,7 +280,7 @@ export function Shell({
           <div
             key={destinations[index]?.label ?? index}
             className={index === shown ? 'ion-page' : 'ion-page vesk-tab-hidden'}
-            inert={index !== shown}
+            inert={!skipsHiddenTabs && index !== shown}
             aria-hidden={leaving && index === shown ? true : undefined}
           >
             {isCreated(index) && <TabBody Screen={Screen} index={index} />}

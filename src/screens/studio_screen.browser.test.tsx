@@ -4,7 +4,7 @@ import { StyleResult } from '../models';
 import type { AppState } from '../state/app_state';
 import { makeApp, renderApp } from '../testing/render_app';
 
-// Hidden tabs are inert and covered screens hidden, so roles are only found where shown.
+// Hidden tabs are skipped and covered screens hidden, so roles are only found where shown.
 const studio = () => page;
 const top = () => page;
 const lastTitle = () =>
