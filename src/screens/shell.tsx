@@ -193,7 +193,7 @@ function useTabLetGo(
   };
 }
 
-/** Where hidden tabs skip their rendering; elsewhere `visibility` hides them. */
+/** Where hidden tabs skip their rendering; elsewhere `visibility` and `inert` alone hide them. */
 const skipsHiddenTabs = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
 
 /**
