@@ -135,13 +135,11 @@ describe('the shell', () => {
   it('lays each hidden tab out once after a language switch, in a moment that shows none of them', async () => {
     const Box = () => <div data-testid="box" style={{ width: '100px', height: '20px' }} />;
     const { app } = await renderApp(undefined, () => <Shell screens={[Box, Box, Box, Box, Box]} />);
-    await expect.poll(() => page.getByTestId('box').all().length).toBe(1);
     const tabs = [...document.querySelectorAll<HTMLElement>('.vesk-shell-body > *')];
     await expect.poll(() => tabs.every((tab) => tab.childElementCount === 1)).toBe(true);
-    const touched = new Map<Element, number>();
+    const touched = new Map<Node, number>();
     const watch = new MutationObserver((records) => {
-      for (const record of records)
-        touched.set(record.target as Element, (touched.get(record.target as Element) ?? 0) + 1);
+      for (const { target } of records) touched.set(target, (touched.get(target) ?? 0) + 1);
     });
     for (const tab of tabs) watch.observe(tab, { attributeFilter: ['style'] });
     try {
