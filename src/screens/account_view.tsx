@@ -16,6 +16,7 @@ import {
   notificationsOutline,
   ribbonOutline,
 } from '../widgets/pushed_icons';
+import { useMadeWhileHidden } from './tab_parts';
 import './account_screen.css';
 
 /** The account tab's look; `AccountScreen` loads it apart from the first screen. */
@@ -25,6 +26,9 @@ export function AccountView() {
   const user = app.user;
   // Catalog order, whatever order they were shortlisted in.
   const shortlisted = catalogProducts.filter((product) => app.shortlist.has(product.id));
+  // Made at start-up while hidden: the bar and the user's card first, then the list's
+  // first two tiles, its last two, and the shortlist.
+  const made = useMadeWhileHidden(4);
   return (
     <>
       <TabAppBar title={tr(app, 'account')} />
@@ -68,58 +72,68 @@ export function AccountView() {
               </IonButton>
             )}
           </IonCard>
-          <IonCard>
-            <List lines="full" className="vesk-account-tiles">
-              <Item
-                button
-                detail
-                onClick={() => {
-                  void navigator.push(<NotificationsScreen />);
-                }}
-              >
-                <span slot="start" className="vesk-account-bell">
-                  <Icon icon={notificationsOutline} />
-                  {app.unread > 0 && <IonBadge color="danger">{app.unread}</IonBadge>}
-                </span>
-                <IonLabel>{tr(app, 'notifications')}</IonLabel>
-              </Item>
-              <Item
-                button
-                detail
-                onClick={() => {
-                  void navigator.push(<PackagesScreen fromStudio={false} />);
-                }}
-              >
-                <Icon slot="start" icon={ribbonOutline} />
-                <IonLabel>{tr(app, 'packages')}</IonLabel>
-              </Item>
-              <Item
-                button
-                detail={false}
-                lang={app.isAr ? 'en' : 'ar'}
-                onClick={() => {
-                  app.toggleLanguage();
-                }}
-              >
-                <Icon slot="start" icon={languageOutline} />
-                <IonLabel>{tr(app, 'language')}</IonLabel>
-              </Item>
-              <Item lines="none">
-                <Icon slot="start" icon={headsetOutline} />
-                <IonLabel>
-                  {app.isAr ? 'الدعم' : 'Help & support'}
-                  <p>
-                    <bdi>{supportEmail}</bdi>
-                  </p>
-                </IonLabel>
-              </Item>
-            </List>
-          </IonCard>
-          <SectionTitle title={tr(app, 'shortlist')} />
-          {shortlisted.length > 0 ? (
-            <ProductGrid products={shortlisted} />
-          ) : (
-            <p className="vesk-muted vesk-account-empty">{tr(app, 'empty')}</p>
+          {made >= 2 && (
+            <IonCard>
+              <List lines="full" className="vesk-account-tiles">
+                <Item
+                  button
+                  detail
+                  onClick={() => {
+                    void navigator.push(<NotificationsScreen />);
+                  }}
+                >
+                  <span slot="start" className="vesk-account-bell">
+                    <Icon icon={notificationsOutline} />
+                    {app.unread > 0 && <IonBadge color="danger">{app.unread}</IonBadge>}
+                  </span>
+                  <IonLabel>{tr(app, 'notifications')}</IonLabel>
+                </Item>
+                <Item
+                  button
+                  detail
+                  onClick={() => {
+                    void navigator.push(<PackagesScreen fromStudio={false} />);
+                  }}
+                >
+                  <Icon slot="start" icon={ribbonOutline} />
+                  <IonLabel>{tr(app, 'packages')}</IonLabel>
+                </Item>
+                {made >= 3 && (
+                  <>
+                    <Item
+                      button
+                      detail={false}
+                      lang={app.isAr ? 'en' : 'ar'}
+                      onClick={() => {
+                        app.toggleLanguage();
+                      }}
+                    >
+                      <Icon slot="start" icon={languageOutline} />
+                      <IonLabel>{tr(app, 'language')}</IonLabel>
+                    </Item>
+                    <Item lines="none">
+                      <Icon slot="start" icon={headsetOutline} />
+                      <IonLabel>
+                        {app.isAr ? 'الدعم' : 'Help & support'}
+                        <p>
+                          <bdi>{supportEmail}</bdi>
+                        </p>
+                      </IonLabel>
+                    </Item>
+                  </>
+                )}
+              </List>
+            </IonCard>
+          )}
+          {made >= 4 && (
+            <>
+              <SectionTitle title={tr(app, 'shortlist')} />
+              {shortlisted.length > 0 ? (
+                <ProductGrid products={shortlisted} />
+              ) : (
+                <p className="vesk-muted vesk-account-empty">{tr(app, 'empty')}</p>
+              )}
+            </>
           )}
         </div>
       </IonContent>

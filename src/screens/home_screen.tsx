@@ -21,7 +21,7 @@ import { Icon } from '../widgets/icon';
 import { CartScreen } from './shop_pages';
 import { ShopScreen } from './shop_screen';
 import { PackagesScreen } from './studio_screen';
-import { usePainted } from './after_paint';
+import { usePaintStage } from './after_paint';
 import './home_screen.css';
 
 type Point = readonly [x: number, y: number];
@@ -161,13 +161,16 @@ function shopSector(app: AppState, sector: Sector): void {
   app.goTab(1);
 }
 
+/** The sectors on the first row of the home tab's chips, in Arabic at a phone's width. */
+const sectorsFirstRow = 3;
+
 const pickedForHome = catalogProducts.filter((p) => p.sector === 'housing').slice(0, 4);
 
 export function HomeScreen() {
   const app = useApp();
   const navigator = useNavigator();
   const isAr = app.isAr;
-  const painted = usePainted();
+  const stage = usePaintStage(3);
 
   return (
     <>
@@ -230,12 +233,14 @@ export function HomeScreen() {
             ))}
           </ol>
 
-          {/* Below the first screenful: made once the screen above has been painted. */}
-          {painted && (
+          {/* Below the first screenful: made once the screen above has been painted, a
+              frame at a time: the first row of sectors (the top of which the first
+              screenful shows), the rest of them, then the picks. */}
+          {stage >= 1 && (
             <>
               <SectionTitle title={tr(app, 'sectors')} />
               <div className="vesk-home-sectors">
-                {sectors.map((sector) => (
+                {sectors.slice(0, stage >= 2 ? sectors.length : sectorsFirstRow).map((sector) => (
                   <ChipButton
                     key={sector}
                     onClick={() => {
@@ -247,7 +252,10 @@ export function HomeScreen() {
                   </ChipButton>
                 ))}
               </div>
-
+            </>
+          )}
+          {stage >= 3 && (
+            <>
               <SectionTitle title={isAr ? 'مختارات للمنزل' : 'Picked for your home'} />
               <div className="vesk-home-picked">
                 <ProductGrid products={pickedForHome} />

@@ -6,6 +6,7 @@ import { TabAppBar } from '../widgets/app_bar';
 import { Icon } from '../widgets/icon';
 import { checkmarkCircle, radioButtonOff, radioButtonOn } from '../widgets/pushed_icons';
 import { ProgressBar, Refresher, RefresherContent } from '../widgets/toolkit_parts';
+import { useMadeWhileHidden } from './tab_parts';
 import './projects_screen.css';
 
 type StageState = 'done' | 'current' | 'pending';
@@ -88,6 +89,8 @@ function ProjectCard({ project, isAr }: { project: VeskProject; isAr: boolean })
 /** The projects tab's look; `ProjectsScreen` loads it apart from the first screen. */
 export function ProjectsView() {
   const app = useApp();
+  // Made at start-up while hidden: the bar and the pull to refresh first, then the cards.
+  const cardsMade = useMadeWhileHidden(2) >= 2;
   return (
     <>
       <TabAppBar title={tr(app, 'projects')} />
@@ -103,7 +106,7 @@ export function ProjectsView() {
         >
           <RefresherContent />
         </Refresher>
-        {app.projects.length === 0 ? (
+        {!cardsMade ? null : app.projects.length === 0 ? (
           <p className="vesk-projects-empty">{tr(app, 'empty')}</p>
         ) : (
           /* Focusable, so that a keyboard can scroll a list that holds no control. */

@@ -28,6 +28,7 @@ import { ShopScreen } from './shop_screen';
 import { StudioScreen } from './studio_screen';
 import { FailureBoundary } from '../widgets/failure_boundary';
 import { afterPaint } from './after_paint';
+import { TabIndex } from './tab_parts';
 import { TabLoadFailure } from '../widgets/load_failure';
 import { Icon } from '../widgets/icon';
 import './shell.css';
@@ -127,15 +128,17 @@ const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; in
     [stack, relay],
   );
   return (
-    <RelayedWatch relay={relay}>
-      <FailureBoundary
-        failed={(retry) => (
-          <TabLoadFailure title={destinations[index]?.label ?? 'home'} retry={retry} />
-        )}
-      >
-        <Screen />
-      </FailureBoundary>
-    </RelayedWatch>
+    <TabIndex value={index}>
+      <RelayedWatch relay={relay}>
+        <FailureBoundary
+          failed={(retry) => (
+            <TabLoadFailure title={destinations[index]?.label ?? 'home'} retry={retry} />
+          )}
+        >
+          <Screen />
+        </FailureBoundary>
+      </RelayedWatch>
+    </TabIndex>
   );
 });
 

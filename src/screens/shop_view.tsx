@@ -11,6 +11,7 @@ import { ChipButton } from '../widgets/chip';
 import { CartScreen, CompareScreen } from './shop_pages';
 import { swapHorizontalOutline } from '../widgets/pushed_icons';
 import { Icon } from '../widgets/icon';
+import { useMadeWhileHidden } from './tab_parts';
 import './shop_screen.css';
 
 export interface ShopViewProps {
@@ -45,6 +46,10 @@ export function ShopView({
   const chips = useRef<HTMLDivElement>(null);
   const isAr = app.isAr;
   const compareCount = app.compare.length;
+  // Made at start-up while hidden: the bar and the grid's place first, then the search
+  // field, then the chips.
+  const made = useMadeWhileHidden(3);
+  const chipsMade = made >= 3;
 
   // A sector chosen elsewhere may sit past the strip's visible end, even the one already
   // chosen (the strip scrolled since, or turned with the language). It is chosen while the
@@ -66,7 +71,7 @@ export function ShopView({
     return () => {
       shown.disconnect();
     };
-  }, [sector, handedOver]);
+  }, [sector, handedOver, chipsMade]);
 
   return (
     <>
@@ -90,46 +95,50 @@ export function ShopView({
         </IonButtons>
       </TabAppBar>
       <div className="vesk-shop-filters">
-        <form
-          className="vesk-shop-search"
-          onSubmit={(event) => {
-            event.preventDefault();
-            const text = new FormData(event.currentTarget).get('q');
-            onSearch(typeof text === 'string' ? text : '');
-            // Puts the keyboard away, so that the results can be seen.
-            if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-          }}
-        >
-          <SearchField
-            name="q"
-            label={tr(app, 'search')}
-            clearLabel={toolkitText(app.locale, 'clearSearch')}
-            enterkeyhint="search"
-            inputmode="search"
-          />
-        </form>
-        <div className="vesk-shop-chips" ref={chips}>
-          <ChipButton
-            selected={sector === null}
-            onClick={() => {
-              onSector(null);
+        {made >= 2 && (
+          <form
+            className="vesk-shop-search"
+            onSubmit={(event) => {
+              event.preventDefault();
+              const text = new FormData(event.currentTarget).get('q');
+              onSearch(typeof text === 'string' ? text : '');
+              // Puts the keyboard away, so that the results can be seen.
+              if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
             }}
           >
-            {isAr ? 'الكل' : 'All'}
-          </ChipButton>
-          {sectors.map((s) => (
+            <SearchField
+              name="q"
+              label={tr(app, 'search')}
+              clearLabel={toolkitText(app.locale, 'clearSearch')}
+              enterkeyhint="search"
+              inputmode="search"
+            />
+          </form>
+        )}
+        {chipsMade && (
+          <div className="vesk-shop-chips" ref={chips}>
             <ChipButton
-              key={s}
-              selected={sector === s}
+              selected={sector === null}
               onClick={() => {
-                onSector(s);
+                onSector(null);
               }}
             >
-              <Icon icon={sectorIcon(s)} />
-              {sectorLabel(s, isAr)}
+              {isAr ? 'الكل' : 'All'}
             </ChipButton>
-          ))}
-        </div>
+            {sectors.map((s) => (
+              <ChipButton
+                key={s}
+                selected={sector === s}
+                onClick={() => {
+                  onSector(s);
+                }}
+              >
+                <Icon icon={sectorIcon(s)} />
+                {sectorLabel(s, isAr)}
+              </ChipButton>
+            ))}
+          </div>
+        )}
       </div>
       <IonContent>
         {loading ? (

@@ -4,6 +4,7 @@ import { type CSSProperties, memo } from 'react';
 import { type Product, sectorIcon } from '../models';
 import { useNavigator } from '../navigation';
 import { ProductScreen } from '../screens/shop_pages';
+import { useMadeWhileHidden } from '../screens/tab_parts';
 import { useAppRead, useAppSelector } from '../state/app_context';
 import { Icon } from './icon';
 import './common.css';
@@ -156,6 +157,9 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
   );
 });
 
+/** Tiles made per task in a hidden tab. */
+const tilesPerTask = 3;
+
 /**
  * Tiles in as many columns as fit with none wider than the maximum tile width. The grid
  * does not scroll: it grows with its tiles inside whatever page scrolls it.
@@ -165,10 +169,11 @@ export const ProductGrid = memo(function ProductGrid({
 }: {
   products: readonly Product[];
 }) {
+  const made = useMadeWhileHidden(products.length, tilesPerTask);
   return (
     <div className="vesk-grid-frame">
       <ul className="vesk-grid">
-        {products.map((product) => (
+        {products.slice(0, made).map((product) => (
           <li key={product.id}>
             <ProductTile product={product} />
           </li>
