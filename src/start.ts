@@ -17,7 +17,11 @@ void document.fonts.load("1em 'VESK Symbols'", '★').catch(() => undefined);
 
 void import('./main').then(
   ({ main }) => {
-    void registerServiceWorker(main());
+    // Started in a task of its own too: with the toolkit's set-up it nearly doubled the task
+    // that evaluates the toolkit and the app.
+    setTimeout(() => {
+      void registerServiceWorker(main());
+    }, 0);
   },
   () => {
     // The page's own message (`startFailure` in vite.config.ts) rather than a blank page.

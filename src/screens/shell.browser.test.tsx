@@ -3,7 +3,7 @@ import { defineCustomElement as defineToolkitIcon } from 'ionicons/components/io
 import { cubeOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { renderApp } from '../testing/render_app';
+import { makeApp, renderApp } from '../testing/render_app';
 import { Icon } from '../widgets/icon';
 import { Shell } from './shell';
 
@@ -25,6 +25,14 @@ describe('the shell', () => {
 
     app.markAllRead();
     await expect.poll(accountBadge).toBeNull();
+  });
+
+  it('marks the tab shown at start in the bar, whose buttons come after the first screen', async () => {
+    const app = makeApp();
+    app.goTab(3);
+    await renderApp(app);
+    await expect.element(tab('مشاريعي')).toHaveAttribute('aria-selected', 'true');
+    expect(tabBar().getByRole('tab', { selected: true }).elements()).toHaveLength(1);
   });
 
   it('rebuilds every label and the direction on a language switch', async () => {

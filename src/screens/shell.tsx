@@ -272,6 +272,17 @@ export function Shell({
   const body = useRef<HTMLDivElement>(null);
   const noteTyping = useTabLetGo(body, app.tab, shown);
   useHiddenTabsRelaid(body, app.locale);
+  // The tab bar comes in the frame after the first screen, before anything else that
+  // waits for that frame: its five toolkit buttons were a third of the task that made the
+  // first screen.
+  const [barMade, setBarMade] = useState(false);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        setBarMade(true);
+      }),
+    [],
+  );
   return (
     <div className="vesk-shell">
       <div
@@ -290,23 +301,28 @@ export function Shell({
           </div>
         ))}
       </div>
-      <ion-tab-bar selectedTab={destinations[shown]?.label}>
-        {destinations.map(({ label, icon }, index) => (
-          <IonTabButton
-            key={label}
-            tab={label}
-            onClick={() => {
-              app.goTab(index);
-            }}
-          >
-            <Icon icon={icon} />
-            <IonLabel>{tr(app, label)}</IonLabel>
-            {label === 'account' && app.unread > 0 && (
-              <IonBadge color="danger">{app.unread}</IonBadge>
-            )}
-          </IonTabButton>
-        ))}
-      </ion-tab-bar>
+      {barMade ? (
+        <ion-tab-bar selectedTab={destinations[shown]?.label}>
+          {destinations.map(({ label, icon }, index) => (
+            <IonTabButton
+              key={label}
+              tab={label}
+              onClick={() => {
+                app.goTab(index);
+              }}
+            >
+              <Icon icon={icon} />
+              <IonLabel>{tr(app, label)}</IonLabel>
+              {label === 'account' && app.unread > 0 && (
+                <IonBadge color="danger">{app.unread}</IonBadge>
+              )}
+            </IonTabButton>
+          ))}
+        </ion-tab-bar>
+      ) : (
+        // Its place and look, in the first frame.
+        <div className="vesk-tab-bar-frame" />
+      )}
     </div>
   );
 }
