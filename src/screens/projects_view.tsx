@@ -106,16 +106,17 @@ export function ProjectsView() {
         >
           <RefresherContent />
         </Refresher>
-        {!cardsMade ? null : app.projects.length === 0 ? (
-          <p className="vesk-projects-empty">{tr(app, 'empty')}</p>
-        ) : (
-          /* Focusable, so that a keyboard can scroll a list that holds no control. */
-          <section className="vesk-projects" tabIndex={0} aria-label={tr(app, 'projects')}>
-            {app.projects.map((project) => (
-              <ProjectCard key={project.id} project={project} isAr={app.isAr} />
-            ))}
-          </section>
-        )}
+        {cardsMade &&
+          (app.projects.length === 0 ? (
+            <p className="vesk-projects-empty">{tr(app, 'empty')}</p>
+          ) : (
+            /* Focusable, so that a keyboard can scroll a list that holds no control. */
+            <section className="vesk-projects" tabIndex={0} aria-label={tr(app, 'projects')}>
+              {app.projects.map((project) => (
+                <ProjectCard key={project.id} project={project} isAr={app.isAr} />
+              ))}
+            </section>
+          ))}
       </IonContent>
     </>
   );

@@ -15,8 +15,8 @@ export const TabIndex = createContext<number | null>(null);
  */
 export function useMadeWhileHidden(count: number, step = 1): number {
   const tab = use(TabIndex);
-  const app = useAppRead();
-  const [made, setMade] = useState(() => (tab === null || app.tab === tab ? count : step));
+  const read = useAppRead();
+  const [made, setMade] = useState(() => (tab === null || read.tab === tab ? count : step));
   const behind = made < count;
   // Watched only while parts are missing, so that a tab all made re-renders for no switch.
   const hidden = useAppSelector((app) => behind && tab !== null && app.tab !== tab);

@@ -157,7 +157,7 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
   );
 });
 
-/** Tiles made per task in a hidden tab. */
+/** Tiles made per painted frame in a hidden tab. */
 const tilesPerTask = 3;
 
 /**
