@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { toolkitTexts } from './src/l10n.ts';
 import { scheme } from './src/theme.ts';
+import { drawFirstScreen } from './tools/first_screen.ts';
 import { hostHeaders, webApp } from './tools/web_app.ts';
 
 const ionicComponents = /[\\/]@ionic[\\/]core[\\/]components[\\/]/;
@@ -246,6 +247,7 @@ export default defineConfig({
     // The home tab in Arabic: its Arabic and Latin text at 400 and 600, and the tiles' star.
     preloadFonts(/(plex_(arabic|latin)_core_(400|600)|vesk_symbols)-[\w-]+\.(woff2|otf)$/),
     webApp(),
+    drawFirstScreen(),
   ],
   preview: { headers: hostHeaders },
   resolve: { alias: { 'ionicons-svg': ioniconsSvg } },

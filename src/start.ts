@@ -4,27 +4,53 @@
 // Their files are preloaded beside this one (see `preloadStages` in vite.config.ts), so
 // the wait is for evaluation only, not for a second download.
 import 'react-dom/client';
+import { dropPageDrawing } from './page_drawing';
 import { registerServiceWorker } from './services/service_worker';
 
 // The faces are preloaded but only decoded once a layout asks for them, which would cost
 // the first screen a frame with its text missing; decoding starts here instead, while
 // the toolkit and the app evaluate. Only the faces of the app's own texts, an Arabic and
 // a Latin one at each weight: the full faces are for characters the texts never use.
-for (const weight of [400, 600]) {
-  void document.fonts.load(`${weight} 1em 'IBM Plex Sans Arabic'`, 'ا A').catch(() => undefined);
+const faces = Promise.all([
+  ...[400, 600].map((weight) => document.fonts.load(`${weight} 1em 'IBM Plex Sans Arabic'`, 'ا A')),
+  document.fonts.load("1em 'VESK Symbols'", '★'),
+]).catch(() => undefined);
+
+/** How long the app's first render waits for its faces once its code is in. */
+const facesWaitMs = 500;
+
+/**
+ * Runs `run` once the faces are in (or have been waited for long enough) and a frame has
+ * shown the page's drawing of the first screen in them: the app's first render replaces
+ * that drawing, and text first drawn by the app would count as the page's largest paint.
+ * Its own first layout then needs no second one for a face arriving after it.
+ */
+function whenFacesShown(run: () => void): void {
+  void Promise.race([faces, new Promise((done) => setTimeout(done, facesWaitMs))]).then(() => {
+    let ran = false;
+    const once = () => {
+      if (ran) return;
+      ran = true;
+      clearTimeout(backstop);
+      // After the frame, not in it: the render is a task of its own.
+      setTimeout(run, 0);
+    };
+    // A page in the background paints no frames.
+    const backstop = setTimeout(once, 100);
+    requestAnimationFrame(once);
+  });
 }
-void document.fonts.load("1em 'VESK Symbols'", '★').catch(() => undefined);
 
 void import('./main').then(
   ({ main }) => {
-    // Started in a task of its own too: with the toolkit's set-up it nearly doubled the task
-    // that evaluates the toolkit and the app.
-    setTimeout(() => {
+    whenFacesShown(() => {
       void registerServiceWorker(main());
-    }, 0);
+    });
   },
   () => {
-    // The page's own message (`startFailure` in vite.config.ts) rather than a blank page.
+    // The page's own message (`startFailure` in vite.config.ts) rather than a blank page,
+    // and no longer its drawing of a first screen that is not coming.
+    dropPageDrawing();
     document.getElementById('vesk-start-failure')?.removeAttribute('hidden');
   },
 );

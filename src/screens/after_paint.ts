@@ -1,10 +1,18 @@
 import { startTransition, useEffect, useState } from 'react';
 
 /**
+ * Set by the build's own run of the app, which copies the first frame into the page's HTML
+ * (`tools/first_screen.ts`): nothing that waits for a painted frame comes, and the page
+ * stays as its first frame shows it.
+ */
+const firstFrameHeld = (globalThis as { veskHoldFirstFrame?: unknown }).veskHoldFirstFrame === true;
+
+/**
  * Runs `run` once the frame being prepared has been painted. A page in the background
  * paints no frames, so a timer stands in for the frame there.
  */
 export function afterPaint(run: () => void): () => void {
+  if (firstFrameHeld) return () => {};
   let timer: ReturnType<typeof setTimeout> | undefined;
   let cancelShown = () => {};
   const once = () => {

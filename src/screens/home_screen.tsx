@@ -8,6 +8,7 @@ import {
   sparklesOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { catalogProducts } from '../data/repositories';
 import { tr } from '../l10n';
 import { type Sector, sectorIcon, sectorLabel, sectors } from '../models';
@@ -117,7 +118,11 @@ function Measured({
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
       const { width, height } = entry.contentRect;
-      setSize((old) => (old?.w === width && old.h === height ? old : { w: width, h: height }));
+      // Drawn before the frame that laid the box out is painted, not in the next one: the
+      // first frame shows the hero whole, as the page's drawing of it did.
+      flushSync(() => {
+        setSize((old) => (old?.w === width && old.h === height ? old : { w: width, h: height }));
+      });
     });
     observer.observe(element);
     return () => {

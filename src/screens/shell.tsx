@@ -28,6 +28,7 @@ import { ShopScreen } from './shop_screen';
 import { StudioScreen } from './studio_screen';
 import { FailureBoundary } from '../widgets/failure_boundary';
 import { afterPaint } from './after_paint';
+import { dropPageDrawing } from '../page_drawing';
 import { TabIndex } from './tab_parts';
 import { TabLoadFailure } from '../widgets/load_failure';
 import { Icon } from '../widgets/icon';
@@ -276,6 +277,8 @@ export function Shell({
   // waits for that frame: its five toolkit buttons were a third of the task that made the
   // first screen.
   const [barMade, setBarMade] = useState(false);
+  // The first commit with the shown tab in it: the page's drawing of it goes in this frame.
+  useLayoutEffect(dropPageDrawing, []);
   useEffect(
     () =>
       afterPaint(() => {
