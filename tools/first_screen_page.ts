@@ -39,8 +39,15 @@ export function copyFirstScreen(args: {
   type Memory = { kept: Kept[]; texts: { node: Text; owners: number[] }[]; markup: string };
   const store = globalThis as unknown as { veskCopy?: Memory };
 
+  // The private-use character marks the classes to fill in, so the page's own is written
+  // as a reference.
   const escape = (text: string) =>
-    text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+    text
+      .replace(/&/g, '&amp;')
+      .replace(/</g, '&lt;')
+      .replace(/>/g, '&gt;')
+      .replace(/"/g, '&quot;')
+      .replace(/\uE000/g, '&#xE000;');
   const mark = (index: number) => `\uE000${index}\uE000`;
 
   if (args.first || !store.veskCopy) {
