@@ -79,6 +79,22 @@ describe('the home tab', () => {
     }
   });
 
+  it('redraws the sketch within the frame that lays its new size out', async () => {
+    await openHome();
+    const canvas = document.querySelector<HTMLElement>('.vesk-scan-art-canvas')!;
+    const viewBoxThen = await new Promise<string | null | undefined>((done) => {
+      // Observers hear of a size in the order they were made, the sketch's own first: this
+      // one reads the sketch before the frame is painted.
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        done(document.querySelector('.vesk-room-sketch')?.getAttribute('viewBox'));
+      });
+      canvas.style.cssText = 'inset: auto; width: 300px; height: 150px';
+      observer.observe(canvas);
+    });
+    expect(viewBoxThen).toBe('0 0 300 150');
+  });
+
   it('starts scanning on the studio tab, adding no room and pushing nothing', async () => {
     const { app } = await openHome();
     await shown().getByRole('button', { name: 'ابدأ مسح غرفة' }).click();
