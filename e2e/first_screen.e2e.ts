@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { firstFrameHold, pageDrawingId } from '../src/page_drawing';
 import { expect, test, watchPage } from './fixtures';
 
 interface TextBox {
@@ -47,19 +48,19 @@ test.describe('the first screen drawn by the page itself', () => {
       // The page alone, as a phone shows it while the app's code is on its way.
       await page.route('**/*.js', (route) => route.abort());
       await page.goto('/');
-      await expect(page.locator('#vesk-first-screen')).toBeAttached();
+      await expect(page.locator(`#${pageDrawingId}`)).toBeAttached();
       await settled(page, insets);
-      const drawn = await page.evaluate(textBoxes, 'vesk-first-screen');
+      const drawn = await page.evaluate(textBoxes, pageDrawingId);
 
       const app = await page.context().newPage();
       const faults = await watchPage(app);
       await app.setViewportSize({ width, height });
-      await app.addInitScript(() => {
-        (globalThis as { veskHoldFirstFrame?: boolean }).veskHoldFirstFrame = true;
-      });
+      await app.addInitScript((flag) => {
+        (globalThis as Record<string, unknown>)[flag] = true;
+      }, firstFrameHold);
       await app.goto('/');
       await expect(app.locator('.vesk-hero-title')).toBeVisible();
-      await expect(app.locator('#vesk-first-screen')).toHaveCount(0);
+      await expect(app.locator(`#${pageDrawingId}`)).toHaveCount(0);
       await settled(app, insets);
       const made = await app.evaluate(textBoxes, 'root');
       expect(faults).toEqual([]);

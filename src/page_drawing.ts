@@ -4,6 +4,16 @@
  */
 export const pageDrawingId = 'vesk-first-screen';
 
+/**
+ * Set on the page by the build's own run of the app, which the drawing is copied from: the
+ * app then stays as its first frame shows it (`afterPaint`).
+ */
+export const firstFrameHold = 'veskHoldFirstFrame';
+
+/** Whether this page is that run. */
+export const firstFrameHeld = (): boolean =>
+  (globalThis as Record<string, unknown>)[firstFrameHold] === true;
+
 /** Takes the drawing away: the app has drawn its first screen, or will not. */
 export function dropPageDrawing(): void {
   document.getElementById(pageDrawingId)?.remove();

@@ -5,6 +5,7 @@
 // the wait is for evaluation only, not for a second download.
 import 'react-dom/client';
 import { dropPageDrawing } from './page_drawing';
+import { afterFrame } from './screens/after_paint';
 import { registerServiceWorker } from './services/service_worker';
 
 // The faces are preloaded but only decoded once a layout asks for them, which would cost
@@ -27,17 +28,8 @@ const facesWaitMs = 500;
  */
 function whenFacesShown(run: () => void): void {
   void Promise.race([faces, new Promise((done) => setTimeout(done, facesWaitMs))]).then(() => {
-    let ran = false;
-    const once = () => {
-      if (ran) return;
-      ran = true;
-      clearTimeout(backstop);
-      // After the frame, not in it: the render is a task of its own.
-      setTimeout(run, 0);
-    };
-    // A page in the background paints no frames.
-    const backstop = setTimeout(once, 100);
-    requestAnimationFrame(once);
+    // After the frame, not in it: the render is a task of its own.
+    afterFrame(run);
   });
 }
 

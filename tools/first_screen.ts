@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { pageDrawingId } from '../src/page_drawing.ts';
+import { firstFrameHold, pageDrawingId } from '../src/page_drawing.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { copyFirstScreen, type Pass } from './first_screen_page.ts';
 
@@ -167,9 +167,9 @@ export async function copyBuiltFirstScreen(dir: string): Promise<{ css: string; 
       await route.fulfill({ path: file }).catch(() => route.abort());
     });
     // The app then stays as its first frame shows it (`afterPaint`).
-    await context.addInitScript(() => {
-      (globalThis as { veskHoldFirstFrame?: boolean }).veskHoldFirstFrame = true;
-    });
+    await context.addInitScript((flag) => {
+      (globalThis as Record<string, unknown>)[flag] = true;
+    }, firstFrameHold);
     const page = await context.newPage();
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));

@@ -1,26 +1,16 @@
 import { startTransition, useEffect, useState } from 'react';
+import { firstFrameHeld } from '../page_drawing';
 
 /**
- * Set by the build's own run of the app, which copies the first frame into the page's HTML
- * (`tools/first_screen.ts`): nothing that waits for a painted frame comes, and the page
- * stays as its first frame shows it.
+ * Runs `run` in a task after the frame being prepared has been painted. A page in the
+ * background paints no frames, so a timer stands in for the frame there.
  */
-const firstFrameHeld = (globalThis as { veskHoldFirstFrame?: unknown }).veskHoldFirstFrame === true;
-
-/**
- * Runs `run` once the frame being prepared has been painted. A page in the background
- * paints no frames, so a timer stands in for the frame there.
- */
-export function afterPaint(run: () => void): () => void {
-  if (firstFrameHeld) return () => {};
+export function afterFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let cancelShown = () => {};
   const once = () => {
     cancelAnimationFrame(frame);
     clearTimeout(backstop);
-    timer = setTimeout(() => {
-      cancelShown = whenContentShown(run);
-    }, 0);
+    timer = setTimeout(run, 0);
   };
   const frame = requestAnimationFrame(once);
   const backstop = setTimeout(once, 100);
@@ -28,6 +18,22 @@ export function afterPaint(run: () => void): () => void {
     cancelAnimationFrame(frame);
     clearTimeout(backstop);
     clearTimeout(timer);
+  };
+}
+
+/**
+ * Runs `run` once the frame being prepared has been painted, and the page's first text is
+ * on the screen. In the build's run that copies the first frame into the page
+ * (`tools/first_screen.ts`) it never runs, so the page stays as that frame shows it.
+ */
+export function afterPaint(run: () => void): () => void {
+  if (firstFrameHeld()) return () => {};
+  let cancelShown = () => {};
+  const cancelFrame = afterFrame(() => {
+    cancelShown = whenContentShown(run);
+  });
+  return () => {
+    cancelFrame();
     cancelShown();
   };
 }

@@ -158,7 +158,7 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
 });
 
 /** Tiles made per painted frame in a hidden tab. */
-const tilesPerTask = 3;
+const tilesPerFrame = 3;
 
 /**
  * Tiles in as many columns as fit with none wider than the maximum tile width. The grid
@@ -169,7 +169,7 @@ export const ProductGrid = memo(function ProductGrid({
 }: {
   products: readonly Product[];
 }) {
-  const made = useMadeWhileHidden(products.length, tilesPerTask);
+  const made = useMadeWhileHidden(products.length, tilesPerFrame);
   return (
     <div className="vesk-grid-frame">
       <ul className="vesk-grid">
