@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { toolkitTexts } from './src/l10n.ts';
 import { scheme } from './src/theme.ts';
+import { stageFilesId } from './src/page_drawing.ts';
 import { drawFirstScreen } from './tools/first_screen.ts';
 import { hostHeaders, webApp } from './tools/web_app.ts';
 
@@ -138,9 +139,12 @@ export function startFailure(): Plugin {
 }
 
 /**
- * Puts the modules and stylesheets of the entry's second stage (`stage`, which the entry
- * imports dynamically) into the page's head, so that they download beside the entry
- * instead of after it; the entry only waits to evaluate them.
+ * Names the modules and stylesheets of the entry's second stage (`stage`, which the entry
+ * imports dynamically) in the page. The stylesheets are linked from its head, so that the
+ * app's first render never waits for them; the modules are listed in a template, whose
+ * links the entry puts into the head once the page's drawing is on the screen
+ * (`start.ts`), so that they download at once, side by side, instead of one after another
+ * as each import is reached.
  */
 export function preloadStages(stage: RegExp): Plugin {
   return {
@@ -168,9 +172,15 @@ export function preloadStages(stage: RegExp): Plugin {
           ...[...styles].map((name) =>
             headLink({ rel: 'stylesheet', crossorigin: '', href: `/${name}` }),
           ),
-          ...[...scripts].map((name) =>
-            headLink({ rel: 'modulepreload', crossorigin: '', href: `/${name}` }),
-          ),
+          {
+            tag: 'template',
+            attrs: { id: stageFilesId },
+            children: [...scripts].map((name) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: `/${name}` },
+            })),
+            injectTo: 'head',
+          },
         ];
       },
     },

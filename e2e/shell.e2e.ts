@@ -12,7 +12,7 @@ test('starts on the home tab in Arabic, right to left, with one unread notificat
   await expect(shownTab(page).locator('ion-title').getByText('VESK.AI')).toBeVisible();
 });
 
-test('fetches only the files the page names until its first screen is shown', async ({
+test('fetches only the files the page names, and no code but its entry, until its first screen is shown', async ({
   page,
   browser,
   baseURL,
@@ -38,6 +38,9 @@ test('fetches only the files the page names until its first screen is shown', as
   });
   expect(early.length).toBeGreaterThan(0);
   expect(early.filter((url) => !named.includes(url))).toEqual([]);
+  // The page's drawing needs none of the app's code: only the entry, which asks for it.
+  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  expect(early.filter((url) => url.endsWith('.js'))).toEqual([new URL(entry!, baseURL).href]);
 });
 
 test('a language switch turns every tab label and the direction', async ({ page }) => {

@@ -6,7 +6,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './fonts/text_fonts.css';
 import './theme.css';
-import { type ReactElement, useLayoutEffect } from 'react';
+import { type ReactElement, startTransition, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import {
   MockAuthRepository,
@@ -16,7 +16,7 @@ import {
 } from './data/repositories';
 import { ScreenNavigator } from './navigation';
 import { defineCameraElements } from './services/camera_elements';
-import { whenContentShown } from './screens/after_paint';
+import { whenContentShown } from './frames';
 import { Shell } from './screens/shell';
 import { AppStateProvider, useAppSelector } from './state/app_context';
 import { AppState } from './state/app_state';
@@ -113,10 +113,15 @@ export function main(): Promise<void> {
   if (root === null) throw new Error('index.html has no #root');
   return new Promise((resolve) => {
     const shell = () => <Shell onAllCreated={resolve} />;
-    createRoot(root).render(
-      <AppStateProvider create={startAppState(studioRepo, authRepo)}>
-        <VeskApp root={shell} />
-      </AppStateProvider>,
-    );
+    const reactRoot = createRoot(root);
+    // A transition, so that the first render yields between its parts instead of making
+    // them in one task; the page's drawing stands in for the screen meanwhile.
+    startTransition(() => {
+      reactRoot.render(
+        <AppStateProvider create={startAppState(studioRepo, authRepo)}>
+          <VeskApp root={shell} />
+        </AppStateProvider>,
+      );
+    });
   });
 }

@@ -1,17 +1,18 @@
 // The page's entry: a module of its own, since the content security policy allows no
-// inline script in index.html. It evaluates React alone; the toolkit and the app follow
-// in a task of their own, so that no single task evaluates the whole first screen's code.
-// Their files are preloaded beside this one (see `preloadStages` in vite.config.ts), so
-// the wait is for evaluation only, not for a second download.
-import 'react-dom/client';
-import { dropPageDrawing } from './page_drawing';
-import { afterFrame } from './screens/after_paint';
+// inline script in index.html. It carries nothing of the app: the app's code is asked for
+// once the page's drawing of the first screen is on the screen, so that until then the
+// page's style sheet and faces, all the drawing needs, have the connection to themselves.
+// React is then evaluated alone, the toolkit and the app in a task of their own, so that
+// no single task evaluates the whole first screen's code.
+import { afterFrame, whenContentShown } from './frames';
+import { dropPageDrawing, stageFilesId } from './page_drawing';
 import { registerServiceWorker } from './services/service_worker';
 
 // The faces are preloaded but only decoded once a layout asks for them, which would cost
 // the first screen a frame with its text missing; decoding starts here instead, while
-// the toolkit and the app evaluate. Only the faces of the app's own texts, an Arabic and
-// a Latin one at each weight: the full faces are for characters the texts never use.
+// the toolkit and the app download and evaluate. Only the faces of the app's own texts,
+// an Arabic and a Latin one at each weight: the full faces are for characters the texts
+// never use.
 const faces = Promise.all([
   ...[400, 600].map((weight) => document.fonts.load(`${weight} 1em 'IBM Plex Sans Arabic'`, 'ا A')),
   document.fonts.load("1em 'VESK Symbols'", '★'),
@@ -33,16 +34,35 @@ function whenFacesShown(run: () => void): void {
   });
 }
 
-void import('./main').then(
-  ({ main }) => {
-    whenFacesShown(() => {
-      void registerServiceWorker(main());
-    });
-  },
-  () => {
-    // The page's own message (`startFailure` in vite.config.ts) rather than a blank page,
-    // and no longer its drawing of a first screen that is not coming.
-    dropPageDrawing();
-    document.getElementById('vesk-start-failure')?.removeAttribute('hidden');
-  },
-);
+/**
+ * Asks for every module of the app's start at once, from the list the page carries
+ * (`preloadStages` in vite.config.ts): the imports below then wait for evaluation, not
+ * for one download after another.
+ */
+function fetchStage(): void {
+  const list = document.getElementById(stageFilesId);
+  if (list instanceof HTMLTemplateElement) document.head.append(list.content.cloneNode(true));
+}
+
+/** A task boundary: what follows is evaluated in a task of its own. */
+const nextTask = () => new Promise((done) => setTimeout(done, 0));
+
+whenContentShown(() => {
+  fetchStage();
+  import('react-dom/client')
+    .then(nextTask)
+    .then(() => import('./main'))
+    .then(
+      ({ main }) => {
+        whenFacesShown(() => {
+          void registerServiceWorker(main());
+        });
+      },
+      () => {
+        // The page's own message (`startFailure` in vite.config.ts) rather than a blank
+        // page, and no longer its drawing of a first screen that is not coming.
+        dropPageDrawing();
+        document.getElementById('vesk-start-failure')?.removeAttribute('hidden');
+      },
+    );
+});

@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { firstFrameHold, pageDrawingId } from '../src/page_drawing.ts';
+import { firstFrameHold, firstScreenDrawn, pageDrawingId } from '../src/page_drawing.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { copyFirstScreen, type Pass } from './first_screen_page.ts';
 
@@ -174,7 +174,11 @@ export async function copyBuiltFirstScreen(dir: string): Promise<{ css: string; 
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     await page.goto(`${origin}/`);
-    await page.waitForFunction(() => document.getElementById('root')?.firstElementChild);
+    // Every part of the first screen drawn (`holdPageDrawing`).
+    await page.waitForFunction(
+      (drawn) => (globalThis as Record<string, unknown>)[drawn],
+      firstScreenDrawn,
+    );
     const settled = () =>
       page.evaluate(async () => {
         await document.fonts.ready;

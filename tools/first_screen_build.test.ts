@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { stageFilesId } from '../src/page_drawing.ts';
 
 const repo = join(import.meta.dirname, '..');
 
@@ -45,7 +46,7 @@ describe('the first screen in the production build', () => {
     importsOf(asset(entry)).dynamicImports.find((name) => name.startsWith('main-'));
   const entryName = () => /<script type="module"[^>]*src="\/assets\/([^"]+)"/.exec(html)?.[1] ?? '';
 
-  it('asks for every module and stylesheet of the second stage from the page, beside the entry', () => {
+  it('lists every module of the second stage in the page, to be asked for at once, and links its stylesheet', () => {
     const entry = entryName();
     const stage = stageOf(entry);
     expect(stage).toBeDefined();
@@ -57,8 +58,14 @@ describe('the first screen in the production build', () => {
       importsOf(asset(name)).staticImports.forEach(visit);
     };
     visit(stage!);
-    const preloaded = linked('modulepreload');
-    expect([...needed].filter((name) => !preloaded.has(name))).toEqual([]);
+    // In the page's list, which the entry puts into the head once the drawing is shown;
+    // a link in the head itself would have them compete with what the drawing needs.
+    const list = new RegExp(`<template id="${stageFilesId}">(.*?)</template>`, 's').exec(html)?.[1];
+    const listed = new Set(
+      [...(list ?? '').matchAll(/href="\/assets\/([^"]+)"/g)].map((m) => m[1]),
+    );
+    expect([...needed].filter((name) => !listed.has(name))).toEqual([]);
+    expect(html.replace(list ?? '', '')).not.toContain('rel="modulepreload"');
     const stylesheet = stage!.replace(/-[\w-]+\.js$/, '');
     expect([...linked('stylesheet')].some((name) => name?.startsWith(`${stylesheet}-`))).toBe(true);
   });

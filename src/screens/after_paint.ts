@@ -1,25 +1,6 @@
-import { startTransition, useEffect, useState } from 'react';
-import { firstFrameHeld } from '../page_drawing';
-
-/**
- * Runs `run` in a task after the frame being prepared has been painted. A page in the
- * background paints no frames, so a timer stands in for the frame there.
- */
-export function afterFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const once = () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(backstop);
-    timer = setTimeout(run, 0);
-  };
-  const frame = requestAnimationFrame(once);
-  const backstop = setTimeout(once, 100);
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(backstop);
-    clearTimeout(timer);
-  };
-}
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
+import { afterFrame, whenContentShown } from '../frames';
+import { firstFrameHeld, holdPageDrawing } from '../page_drawing';
 
 /**
  * Runs `run` once the frame being prepared has been painted, and the page's first text is
@@ -36,45 +17,6 @@ export function afterPaint(run: () => void): () => void {
     cancelFrame();
     cancelShown();
   };
-}
-
-/** How long to wait for the page's first text or picture where none comes. */
-const contentBackstopMs = 250;
-
-/** Set once the page's first text has been seen on the screen, which it then stays. */
-let contentShown = false;
-
-function shown(): boolean {
-  contentShown ||= performance.getEntriesByName('first-contentful-paint').length > 0;
-  return contentShown;
-}
-
-/**
- * Runs `run` once the page's first text or picture is on the screen, at once if it is
- * already. The first frame reaches the screen a while after its paint task has ended:
- * what starts in between (fetching code, making what lies below the first screenful)
- * still competes with it.
- */
-export function whenContentShown(run: () => void): () => void {
-  if (shown() || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
-    run();
-    return () => {};
-  }
-  const stop = () => {
-    observer.disconnect();
-    clearTimeout(backstop);
-  };
-  const observer = new PerformanceObserver(() => {
-    if (!shown()) return;
-    stop();
-    run();
-  });
-  observer.observe({ type: 'paint' });
-  const backstop = setTimeout(() => {
-    stop();
-    run();
-  }, contentBackstopMs);
-  return stop;
 }
 
 /**
@@ -102,4 +44,30 @@ export function usePaintStage(stages: number): number {
  */
 export function usePainted(): boolean {
   return usePaintStage(1) > 0;
+}
+
+/**
+ * False in a component's first render, true from a render in a task after its first
+ * commit: a first screen too large for one task is made in two. The page's drawing of
+ * it stays up until the second part has been committed, so no frame shows the first part
+ * alone; and since no frame is waited for, the build's copy of the first frame
+ * (`tools/first_screen.ts`) holds both.
+ */
+export function useSecondTask(): boolean {
+  const [second, setSecond] = useState(false);
+  useLayoutEffect(() => {
+    if (second) return;
+    const release = holdPageDrawing();
+    const timer = setTimeout(() => {
+      startTransition(() => {
+        setSecond(true);
+      });
+    }, 0);
+    // At the second part's commit, or when the component goes before it.
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
+  }, [second]);
+  return second;
 }

@@ -22,7 +22,7 @@ import { Icon } from '../widgets/icon';
 import { CartScreen } from './shop_pages';
 import { ShopScreen } from './shop_screen';
 import { PackagesScreen } from './studio_screen';
-import { usePaintStage } from './after_paint';
+import { usePaintStage, useSecondTask } from './after_paint';
 import './home_screen.css';
 
 type Point = readonly [x: number, y: number];
@@ -176,6 +176,12 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const isAr = app.isAr;
   const stage = usePaintStage(3);
+  // The first screen in two tasks: the bar and the hero's picture and texts, then the
+  // hero's buttons and the steps, which nothing made first lies below, so nothing moves.
+  // In one task it was the longest of the app's start, much of it the toolkit's buttons
+  // drawing themselves. (The bar's buttons come with the bar, which places them only as
+  // it is first drawn.)
+  const secondPart = useSecondTask();
 
   return (
     <>
@@ -203,40 +209,48 @@ export function HomeScreen() {
             <h1 className="vesk-hero-title">{tr(app, 'heroTitle')}</h1>
             <p className="vesk-hero-body">{tr(app, 'heroBody')}</p>
             <div className="vesk-hero-actions">
-              <IonButton
-                onClick={() => {
-                  app.goTab(2);
-                }}
-              >
-                <Icon slot="start" icon={scanOutline} />
-                {tr(app, 'startScan')}
-              </IonButton>
-              <IonButton
-                fill="outline"
-                onClick={() => {
-                  void navigator.push(<PackagesScreen fromStudio={false} />);
-                }}
-              >
-                {tr(app, 'packages')}
-              </IonButton>
+              {secondPart && (
+                <>
+                  <IonButton
+                    onClick={() => {
+                      app.goTab(2);
+                    }}
+                  >
+                    <Icon slot="start" icon={scanOutline} />
+                    {tr(app, 'startScan')}
+                  </IonButton>
+                  <IonButton
+                    fill="outline"
+                    onClick={() => {
+                      void navigator.push(<PackagesScreen fromStudio={false} />);
+                    }}
+                  >
+                    {tr(app, 'packages')}
+                  </IonButton>
+                </>
+              )}
             </div>
           </section>
 
-          <SectionTitle title={tr(app, 'howItWorks')} />
-          {/* Focusable, so that a keyboard can scroll the row sideways too. */}
-          <ol className="vesk-steps" tabIndex={0} aria-label={tr(app, 'howItWorks')}>
-            {steps.map((step, index) => (
-              <li key={step.en} className="vesk-step">
-                <div className="vesk-step-top">
-                  <span className="vesk-step-number" dir="ltr">
-                    {index + 1}
-                  </span>
-                  <Icon icon={step.icon} />
-                </div>
-                <span className="vesk-step-text">{isAr ? step.ar : step.en}</span>
-              </li>
-            ))}
-          </ol>
+          {secondPart && (
+            <>
+              <SectionTitle title={tr(app, 'howItWorks')} />
+              {/* Focusable, so that a keyboard can scroll the row sideways too. */}
+              <ol className="vesk-steps" tabIndex={0} aria-label={tr(app, 'howItWorks')}>
+                {steps.map((step, index) => (
+                  <li key={step.en} className="vesk-step">
+                    <div className="vesk-step-top">
+                      <span className="vesk-step-number" dir="ltr">
+                        {index + 1}
+                      </span>
+                      <Icon icon={step.icon} />
+                    </div>
+                    <span className="vesk-step-text">{isAr ? step.ar : step.en}</span>
+                  </li>
+                ))}
+              </ol>
+            </>
+          )}
 
           {/* Below the first screenful: made once the screen above has been painted, a
               frame at a time: the first row of sectors (the top of which the first
