@@ -1,5 +1,6 @@
-// Measures what a phone downloads before the first screen: the production build's entry
-// script, its preloaded modules and its stylesheets, gzipped. Prints figures only.
+// Measures what a phone downloads before the app draws its first screen: the production
+// build's entry script, the modules the page lists for it and its stylesheets, gzipped.
+// Prints figures only.
 // Run after `vite build`, through `npm run bench`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
