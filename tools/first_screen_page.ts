@@ -74,13 +74,15 @@ export function copyFirstScreen(args: {
       const index = keep(node, which, parent, false);
       markup += `<div class="${mark(index)}">${escape(pseudoText(style.content))}</div>`;
     };
-    const picture = (node: Element, parent: number) => {
-      const index = keep(node, null, parent, true);
-      const attrs = [...node.attributes]
+    // A picture's own attributes but its class and style, which the copy's class replaces.
+    const attributes = (node: Element) =>
+      [...node.attributes]
         .filter((a) => a.name !== 'class' && a.name !== 'style')
         .map((a) => ` ${a.name}="${escape(a.value)}"`)
         .join('');
-      markup += `<${node.localName}${attrs} class="${mark(index)}">`;
+    const picture = (node: Element, parent: number) => {
+      const index = keep(node, null, parent, true);
+      markup += `<${node.localName}${attributes(node)} class="${mark(index)}">`;
       for (const child of node.children) picture(child, index);
       markup += `</${node.localName}>`;
     };
@@ -110,11 +112,7 @@ export function copyFirstScreen(args: {
       if (offscreen(node)) return;
       if (node instanceof SVGSVGElement) {
         const index = keep(node, null, parent, false);
-        const attrs = [...node.attributes]
-          .filter((a) => a.name !== 'class' && a.name !== 'style')
-          .map((a) => ` ${a.name}="${escape(a.value)}"`)
-          .join('');
-        markup += `<svg${attrs} class="${mark(index)}">`;
+        markup += `<svg${attributes(node)} class="${mark(index)}">`;
         for (const child of node.children) picture(child, index);
         markup += '</svg>';
         return;
