@@ -16,6 +16,7 @@ import {
   notificationsOutline,
   ribbonOutline,
 } from '../widgets/pushed_icons';
+import { switchLanguage } from './language_switch';
 import { useMadeWhileHidden } from './tab_parts';
 import './account_screen.css';
 
@@ -104,8 +105,8 @@ export function AccountView() {
                       button
                       detail={false}
                       lang={app.isAr ? 'en' : 'ar'}
-                      onClick={() => {
-                        app.toggleLanguage();
+                      onClick={(event) => {
+                        switchLanguage(app, event.currentTarget);
                       }}
                     >
                       <Icon slot="start" icon={languageOutline} />

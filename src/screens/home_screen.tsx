@@ -23,6 +23,7 @@ import { CartScreen } from './shop_pages';
 import { ShopScreen } from './shop_screen';
 import { PackagesScreen } from './studio_screen';
 import { usePaintStage, useSecondTask } from './after_paint';
+import { switchLanguage } from './language_switch';
 import './home_screen.css';
 
 type Point = readonly [x: number, y: number];
@@ -189,8 +190,8 @@ export function HomeScreen() {
         <IonButtons slot="end">
           <IonButton
             lang={isAr ? 'en' : 'ar'}
-            onClick={() => {
-              app.toggleLanguage();
+            onClick={(event) => {
+              switchLanguage(app, event.currentTarget);
             }}
           >
             {tr(app, 'language')}

@@ -1,0 +1,52 @@
+import { afterFrame } from '../frames';
+import type { AppState } from '../state/app_state';
+import './language_switch.css';
+
+/** A part of a screen left out of the frame that shows a language switch. */
+const drawnLater = 'vesk-drawn-later';
+
+/**
+ * The parts of the content of the screen that holds `control` which lie wholly outside
+ * what its content shows, each with its size. Read before anything changes, while the
+ * page's layout is still up to date, so that reading it costs nothing.
+ */
+function partsOutOfView(control: Element): { part: HTMLElement; width: number; height: number }[] {
+  const content = control.closest('.ion-page')?.querySelector('ion-content');
+  const parts = content?.firstElementChild?.children;
+  if (!content || !parts) return [];
+  const view = content.getBoundingClientRect();
+  const out = [];
+  for (const part of parts) {
+    if (!(part instanceof HTMLElement)) continue;
+    const box = part.getBoundingClientRect();
+    if (box.bottom > view.top && box.top < view.bottom) continue;
+    out.push({ part, width: box.width, height: box.height });
+  }
+  return out;
+}
+
+/**
+ * Switches the language from a tap on `control`. A switch lays out and paints the whole
+ * screen anew, in the other direction: the parts of it outside what is seen are left out
+ * of the frame that shows the switch, each keeping its size there, and drawn in the
+ * frame after, so that the switch reaches the screen sooner. The switch itself comes in a
+ * task after the tap's, which the browser ends by laying out the page for the tap's own
+ * purposes: the new language's layout was made there, in the same task as its render.
+ */
+export function switchLanguage(app: AppState, control: Element): void {
+  setTimeout(() => {
+    const later = partsOutOfView(control);
+    for (const { part, width, height } of later) {
+      part.style.containIntrinsicSize = `${width}px ${height}px`;
+      part.classList.add(drawnLater);
+    }
+    app.toggleLanguage();
+    if (later.length === 0) return;
+    afterFrame(() => {
+      for (const { part } of later) {
+        part.classList.remove(drawnLater);
+        part.style.containIntrinsicSize = '';
+      }
+    });
+  }, 0);
+}
