@@ -29,9 +29,9 @@ function partsOutOfView(control: Element): { part: HTMLElement; width: number; h
  * Switches the language from a tap on `control`. A switch lays out and paints the whole
  * screen anew, in the other direction: the parts of it outside what is seen are left out
  * of the frame that shows the switch, each keeping its size there, and drawn in the
- * frame after, so that the switch reaches the screen sooner. The switch itself comes in a
- * task after the tap's, which the browser ends by laying out the page for the tap's own
- * purposes: the new language's layout was made there, in the same task as its render.
+ * frame after, so that the switch reaches the screen sooner. The switch itself comes in
+ * the task after the tap's: Chromium ends a tap's task by laying the page out, so a
+ * switch made inside it was laid out there too, in the same task as its render.
  */
 export function switchLanguage(app: AppState, control: Element): void {
   setTimeout(() => {
