@@ -4,9 +4,9 @@ import { makeApp } from '../testing/render_app';
 import { switchLanguage } from './language_switch';
 
 /**
- * A screen (the toolkit's content, which scrolls inside itself) whose content shows 300 px of four 200 px parts, scrolled to 210 px: the first
- * part lies wholly above what is seen, the second and third partly in it, the fourth
- * wholly below it.
+ * A screen whose content (the toolkit's, which scrolls inside itself) shows 300 px of
+ * four 200 px parts, scrolled to 210 px: the first part lies wholly above what is seen,
+ * the second and third partly in it, the fourth wholly below it.
  */
 async function screen() {
   const page = document.createElement('div');
@@ -21,9 +21,9 @@ async function screen() {
         )
         .join('')}</div>
     </ion-content>`;
+  defineContent();
   document.body.append(page);
   const content = page.querySelector<HTMLIonContentElement>('ion-content')!;
-  defineContent();
   const scroller = await content.getScrollElement();
   scroller.scrollTop = 210;
   expect(scroller.scrollTop).toBe(210);

@@ -35,6 +35,8 @@ function partsOutOfView(control: Element): { part: HTMLElement; width: number; h
  */
 export function switchLanguage(app: AppState, control: Element): void {
   setTimeout(() => {
+    // Every box is read before any part is marked: a mark between two reads would have
+    // the second lay the page out.
     const later = partsOutOfView(control);
     for (const { part, width, height } of later) {
       part.style.containIntrinsicSize = `${width}px ${height}px`;
