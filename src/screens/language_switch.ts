@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { afterFrame } from '../frames';
 import type { AppState } from '../state/app_state';
 import './language_switch.css';
@@ -26,12 +27,23 @@ function partsOutOfView(control: Element): { part: HTMLElement; width: number; h
 }
 
 /**
+ * Brings the page's style up to date at once, leaving its layout and paint to the frame:
+ * the half of a whole screen's work that can be done ahead of it.
+ */
+function restyle(): string {
+  return getComputedStyle(document.documentElement).direction;
+}
+
+/**
  * Switches the language from a tap on `control`. A switch lays out and paints the whole
  * screen anew, in the other direction: the parts of it outside what is seen are left out
  * of the frame that shows the switch, each keeping its size there, and drawn in the
  * frame after, so that the switch reaches the screen sooner. The switch itself comes in
  * the task after the tap's: Chromium ends a tap's task by laying the page out, so a
- * switch made inside it was laid out there too, in the same task as its render.
+ * switch made inside it was laid out there too, in the same task as its render. That
+ * task now renders the switch and restyles the page, and the frame only lays it out and
+ * paints it; so are the parts drawn later restyled in the task that lets them in. Left
+ * to the frame, all of it made the frame the switch's longest task by far.
  */
 export function switchLanguage(app: AppState, control: Element): void {
   setTimeout(() => {
@@ -42,13 +54,18 @@ export function switchLanguage(app: AppState, control: Element): void {
       part.style.containIntrinsicSize = `${width}px ${height}px`;
       part.classList.add(drawnLater);
     }
-    app.toggleLanguage();
+    // Rendered now, not at the end of the task, so that the restyle finds the switch.
+    flushSync(() => {
+      app.toggleLanguage();
+    });
+    restyle();
     if (later.length === 0) return;
     afterFrame(() => {
       for (const { part } of later) {
         part.classList.remove(drawnLater);
         part.style.containIntrinsicSize = '';
       }
+      restyle();
     });
   }, 0);
 }
