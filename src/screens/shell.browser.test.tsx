@@ -174,6 +174,117 @@ describe('the shell', () => {
     }
   });
 
+  describe('a hidden tab of tiles after a language switch', () => {
+    const tileHeight = 300;
+    function Tiles() {
+      return (
+        <IonContent data-testid="tiles">
+          <ul className="vesk-grid">
+            {Array.from({ length: 10 }, (_, i) => (
+              <li key={i}>
+                <div style={{ height: `${tileHeight}px` }}>tile {i}</div>
+              </li>
+            ))}
+          </ul>
+        </IonContent>
+      );
+    }
+    const Line = () => <p>a line of text</p>;
+
+    /**
+     * The tiles' tab, seen once and scrolled to its end, then hidden. `onMark` is called
+     * with the marks so far (`+3`: tile 3 skipped, `-3`: let go) as soon as each step's
+     * task is over.
+     */
+    async function scrolledAway(onMark: (marks: readonly string[]) => void) {
+      const { app } = await renderApp(undefined, () => (
+        <Shell screens={[Line, Tiles, Line, Line, Line]} />
+      ));
+      app.goTab(1);
+      await expect.element(page.getByText('tile 9')).toBeVisible();
+      const content = page.getByTestId('tiles').element() as HTMLIonContentElement;
+      const scroller = await content.getScrollElement();
+      await content.scrollToBottom();
+      const end = { height: scroller.scrollHeight, top: scroller.scrollTop };
+      expect(end.top).toBeGreaterThan(0);
+      // The frame that draws the tiles there notes their heights.
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+      app.goTab(0);
+      await expect.element(page.getByText('tile 9')).not.toBeVisible();
+      const tiles = [...document.querySelectorAll('.vesk-grid > li')];
+      const marks: string[] = [];
+      const watch = new MutationObserver((records) => {
+        for (const { target } of records) {
+          if (!(target instanceof Element)) continue;
+          const on = target.classList.contains('vesk-laid-out-apart');
+          marks.push(`${on ? '+' : '-'}${tiles.indexOf(target)}`);
+        }
+        onMark(marks);
+      });
+      for (const tile of tiles) watch.observe(tile, { attributeFilter: ['class'] });
+      const stop = () => {
+        watch.disconnect();
+      };
+      return { app, content, scroller, end, tiles, marks, stop };
+    }
+
+    it('is laid out a few tiles at a time, each at its last height meanwhile', async () => {
+      const steps: { marks: number; height: number; top: number }[] = [];
+      const { app, scroller, end, tiles, marks, stop } = await scrolledAway((sofar) => {
+        // Laid out already in the step's task, with the tiles not yet let go skipped.
+        steps.push({ marks: sofar.length, height: scroller.scrollHeight, top: scroller.scrollTop });
+      });
+      try {
+        app.toggleLanguage();
+        await expect.poll(() => marks.length, { timeout: 5000 }).toBe(20);
+        expect(marks).toEqual([...tiles.map((_, i) => `+${i}`), ...tiles.map((_, i) => `-${i}`)]);
+        expect(steps.length).toBeGreaterThan(2);
+        expect(steps.at(0)?.marks).toBe(10);
+        for (const step of steps) expect({ height: step.height, top: step.top }).toEqual(end);
+        app.goTab(1);
+        await expect.element(page.getByText('tile 9')).toBeVisible();
+        expect({ height: scroller.scrollHeight, top: scroller.scrollTop }).toEqual(end);
+        expect(tiles.map((tile) => tile.getBoundingClientRect().height)).toEqual(
+          tiles.map(() => tileHeight),
+        );
+      } finally {
+        stop();
+      }
+    });
+
+    it('draws every tile at once when shown before the last of them is let go', async () => {
+      let shownWith: { skipped: number; drawn: boolean[] } | undefined;
+      // Shown as soon as the first tiles have been let go, from that step's own task.
+      let showTiles = () => {};
+      const { app, tiles, stop } = await scrolledAway((sofar) => {
+        if (sofar.length > 10) showTiles();
+      });
+      const tab = document.querySelector('.vesk-shell-body')!.children[1]!;
+      const shows = new MutationObserver(() => {
+        if (tab.classList.contains('vesk-tab-hidden') || shownWith) return;
+        shownWith = {
+          skipped: document.querySelectorAll('.vesk-laid-out-apart').length,
+          drawn: tiles.map((tile) => tile.firstElementChild!.checkVisibility()),
+        };
+      });
+      shows.observe(tab, { attributeFilter: ['class'] });
+      try {
+        showTiles = () => {
+          showTiles = () => {};
+          app.goTab(1);
+        };
+        app.toggleLanguage();
+        await expect.poll(() => shownWith).toBeDefined();
+        expect(shownWith?.skipped).toBeGreaterThan(0);
+        expect(shownWith?.drawn).toEqual(tiles.map(() => true));
+        await expect.poll(() => document.querySelectorAll('.vesk-laid-out-apart').length).toBe(0);
+      } finally {
+        shows.disconnect();
+        stop();
+      }
+    });
+  });
+
   it('keeps a hidden tab’s typed text and scroll position', async () => {
     function Scrolling() {
       return (

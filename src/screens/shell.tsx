@@ -200,38 +200,79 @@ function useTabLetGo(
 /** Where hidden tabs skip their rendering; elsewhere `visibility` and `inert` alone hide them. */
 const skipsHiddenTabs = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
 
+/** Tiles of a hidden tab, laid out after the rest of it, a few per task (`shell.css`). */
+const laidOutApart = '.vesk-grid > li';
+const apartClass = 'vesk-laid-out-apart';
+const tilesPerTask = 4;
+
+/** A hidden tab laid out here; it keeps that layout once skipped again, with no frame between. */
+function layOutHidden(tab: HTMLElement): void {
+  tab.style.contentVisibility = 'visible';
+  tab.getBoundingClientRect();
+  tab.style.contentVisibility = '';
+}
+
+/**
+ * A hidden tab's layout in the new language as steps, one task each: the tab with its
+ * tiles at their last size, then the tiles a few at a time. A tab not made yet, or shown
+ * since, has nothing to lay out; its tiles are only let go.
+ */
+function relayoutSteps(tab: Element): (() => void)[] {
+  if (!(tab instanceof HTMLElement)) return [];
+  const hidden = () => tab.matches('.vesk-tab-hidden:not(:empty)');
+  if (!hidden()) return [];
+  const tiles = [...tab.querySelectorAll(laidOutApart)];
+  const steps = [
+    () => {
+      for (const tile of tiles) tile.classList.add(apartClass);
+      if (hidden()) layOutHidden(tab);
+    },
+  ];
+  for (let from = 0; from < tiles.length; from += tilesPerTask) {
+    steps.push(() => {
+      for (const tile of tiles.slice(from, from + tilesPerTask)) tile.classList.remove(apartClass);
+      if (hidden()) layOutHidden(tab);
+    });
+  }
+  return steps;
+}
+
 /**
  * A language switch restyles only the tab that is seen; each hidden tab is laid out anew
  * the first time it shows after it, which made that tab switch the longest task of all.
  * Once the switch has painted, the hidden tabs are laid out in the new language instead,
- * each in a task of its own while the page is idle, and show at the cost of a paint.
+ * in tasks of their own while the page is idle, and show at the cost of a paint. A tab of
+ * tiles is laid out in parts: in one task, the shop's was the longest task of a switch.
  */
 function useHiddenTabsRelaid(body: RefObject<HTMLElement | null>, locale: string) {
   const before = useRef(locale);
   useEffect(() => {
     if (locale === before.current || !skipsHiddenTabs) return;
     before.current = locale;
-    const waiting = [...(body.current?.children ?? [])];
+    const tabs = body.current;
+    // A step per task; a tab's turn puts the rest of its own steps first.
+    const waiting: (() => void)[] = [...(tabs?.children ?? [])].map((tab) => () => {
+      const [first, ...rest] = relayoutSteps(tab);
+      waiting.unshift(...rest);
+      first?.();
+    });
     let cancelWait = () => {};
-    const layOutNext = () => {
-      const tab = waiting.shift();
-      if (!tab) return;
-      // A tab not made yet, or shown since, has nothing to lay out here.
-      if (tab instanceof HTMLElement && tab.matches('.vesk-tab-hidden:not(:empty)')) {
-        // Its rendering skipped for a moment no longer, the tab is laid out here and keeps
-        // that layout once skipped again; no frame is drawn in between.
-        tab.style.contentVisibility = 'visible';
-        tab.getBoundingClientRect();
-        tab.style.contentVisibility = '';
-      }
-      cancelWait = whenIdle(layOutNext);
+    const stepNext = () => {
+      const step = waiting.shift();
+      if (!step) return;
+      step();
+      cancelWait = whenIdle(stepNext);
     };
     const cancelPaint = afterPaint(() => {
-      cancelWait = whenIdle(layOutNext);
+      cancelWait = whenIdle(stepNext);
     });
     return () => {
       cancelPaint();
       cancelWait();
+      // A switch again before the last steps: nothing is left skipped.
+      for (const tile of tabs?.querySelectorAll(`.${apartClass}`) ?? []) {
+        tile.classList.remove(apartClass);
+      }
     };
   }, [body, locale]);
 }
