@@ -179,7 +179,7 @@ describe('the shell', () => {
     function Tiles() {
       return (
         <IonContent data-testid="tiles">
-          <ul className="vesk-grid">
+          <ul className="vesk-grid vesk-grid-stepped">
             {Array.from({ length: 10 }, (_, i) => (
               <li key={i}>
                 <div style={{ height: `${tileHeight}px` }}>tile {i}</div>

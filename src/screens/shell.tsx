@@ -200,8 +200,13 @@ function useTabLetGo(
 /** Where hidden tabs skip their rendering; elsewhere `visibility` and `inert` alone hide them. */
 const skipsHiddenTabs = typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
 
-/** Tiles of a hidden tab, laid out after the rest of it, a few per task (`shell.css`). */
-const laidOutApart = '.vesk-grid > li';
+/**
+ * Tiles of a hidden tab, laid out after the rest of it, a few per task (`shell.css`). Only
+ * a grid that asks for it (the shop's): in steps, the tab's scroll position does not
+ * follow what moves above it, and the home tab, whose hero changes height between the
+ * languages, came back 5 px from where it was left.
+ */
+const laidOutApart = '.vesk-grid-stepped > li';
 const apartClass = 'vesk-laid-out-apart';
 const tilesPerTask = 4;
 
@@ -241,8 +246,8 @@ function relayoutSteps(tab: Element): (() => void)[] {
  * A language switch restyles only the tab that is seen; each hidden tab is laid out anew
  * the first time it shows after it, which made that tab switch the longest task of all.
  * Once the switch has painted, the hidden tabs are laid out in the new language instead,
- * in tasks of their own while the page is idle, and show at the cost of a paint. A tab of
- * tiles is laid out in parts: in one task, the shop's was the longest task of a switch.
+ * in tasks of their own while the page is idle, and show at the cost of a paint. The shop
+ * tab is laid out in parts: in one task, it was the longest task of a switch.
  */
 function useHiddenTabsRelaid(body: RefObject<HTMLElement | null>, locale: string) {
   const before = useRef(locale);

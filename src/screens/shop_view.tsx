@@ -150,7 +150,7 @@ export function ShopView({
         )}
         {/* Kept while the next query runs, so that tiles it returns again are reused. */}
         <div hidden={loading || products.length === 0}>
-          <ProductGrid products={products} />
+          <ProductGrid products={products} relaidInSteps />
         </div>
       </IonContent>
     </>

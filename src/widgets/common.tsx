@@ -166,13 +166,20 @@ const tilesPerFrame = 3;
  */
 export const ProductGrid = memo(function ProductGrid({
   products,
+  relaidInSteps = false,
 }: {
   products: readonly Product[];
+  /**
+   * Laid out in steps in a hidden tab after a language switch (`Shell`), for a grid that
+   * is most of its tab and whose tiles, and what lies above them, keep their heights in
+   * either language.
+   */
+  relaidInSteps?: boolean;
 }) {
   const made = useMadeWhileHidden(products.length, tilesPerFrame);
   return (
     <div className="vesk-grid-frame">
-      <ul className="vesk-grid">
+      <ul className={relaidInSteps ? 'vesk-grid vesk-grid-stepped' : 'vesk-grid'}>
         {products.slice(0, made).map((product) => (
           <li key={product.id}>
             <ProductTile product={product} />
