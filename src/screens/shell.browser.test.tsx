@@ -225,7 +225,7 @@ describe('the shell', () => {
       const stop = () => {
         watch.disconnect();
       };
-      return { app, content, scroller, end, tiles, marks, stop };
+      return { app, scroller, end, tiles, marks, stop };
     }
 
     it('is laid out a few tiles at a time, each at its last height meanwhile', async () => {
