@@ -89,28 +89,32 @@ async function phonePage(browser: Browser, url: string): Promise<Page> {
   return page;
 }
 
-/** The floor: a tab switch of the bare Ionic page, five tabs of a title and a line. */
-async function bareTabSwitches(browser: Browser, record: (name: string, tasks: number[]) => void) {
+const floorName = 'bare Ionic tab switch';
+
+/** The floor: the bare Ionic page, five tabs of a title and a line, ready for tab switches. */
+async function barePage(browser: Browser) {
   const server = await serveStatic(await buildBareIonic());
-  try {
-    const page = await phonePage(browser, server.url);
-    await until(page, 'ion-tab-button[tab="account"].hydrated', false, 1500);
-    for (let round = 0; round < rounds; round++) {
-      for (const name of tabs) {
-        record(
-          'bare Ionic tab switch',
-          await mainThreadTasks(browser, page, async () => {
-            await tap(page, `ion-tab-button[tab="${name}"]`);
-            // Ionic's React tab sets its name as a property, not an attribute.
-            const index = tabOrder.indexOf(name) + 1;
-            await until(page, `ion-tabs ion-tab:nth-of-type(${index}):not(.tab-hidden)`);
-          }),
-        );
-      }
-    }
-    await page.context().close();
-  } finally {
-    await server.close();
+  const page = await phonePage(browser, server.url);
+  await until(page, 'ion-tab-button[tab="account"].hydrated', false, 1500);
+  return { page, server };
+}
+
+/** One round of the floor: the bare page's tab switches, each tab in turn. */
+async function bareTabSwitches(
+  browser: Browser,
+  page: Page,
+  record: (name: string, tasks: number[]) => void,
+) {
+  for (const name of tabs) {
+    record(
+      floorName,
+      await mainThreadTasks(browser, page, async () => {
+        await tap(page, `ion-tab-button[tab="${name}"]`);
+        // Ionic's React tab sets its name as a property, not an attribute.
+        const index = tabOrder.indexOf(name) + 1;
+        await until(page, `ion-tabs ion-tab:nth-of-type(${index}):not(.tab-hidden)`);
+      }),
+    );
   }
 }
 
@@ -121,11 +125,16 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
   const record = (name: string, tasks: number[]) => {
     (perRound[name] ??= []).push(tasks);
   };
+  let bare: Awaited<ReturnType<typeof barePage>> | undefined;
   try {
+    bare = await barePage(browser);
     const page = await phonePage(browser, server.url);
     await until(page, allBuilt, false, 1500);
 
+    // Each round of the app is followed by one of the bare page, so that both see the
+    // machine in the same state: its speed drifts over the minutes a run takes.
     for (let round = 0; round < rounds; round++) {
+      await page.bringToFront();
       for (const name of tabs) {
         record(
           'tab switch',
@@ -192,11 +201,13 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
       });
       await tap(page, 'ion-tab-button[tab="home"]');
       await until(page, `${shownTab} .vesk-home-header`);
+
+      await bare.page.bringToFront();
+      await bareTabSwitches(browser, bare.page, record);
     }
-    await page.context().close();
-    await bareTabSwitches(browser, record);
   } finally {
     await browser.close();
+    await bare?.server.close();
     await server.close();
   }
 
@@ -214,6 +225,11 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
       ];
     }),
   );
+  // The same machine's floor, measured between the app's rounds: a figure against it
+  // holds from one hour to the next, when the absolute ones swing by half.
+  const floorMs = figures[floorName]?.medianLongestMs ?? Number.NaN;
+  const timesFloor = (f: { medianLongestMs: number }) => f.medianLongestMs / floorMs;
+  for (const f of Object.values(figures)) Object.assign(f, { timesBareTabSwitch: timesFloor(f) });
   const out = join(import.meta.dirname, 'out');
   await mkdir(out, { recursive: true });
   const file = join(out, 'interactions.json');
@@ -223,7 +239,7 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
       `Interactions, production build at 390 × 844, CPU x${cpuSlowdown} (goal: no task over 50 ms):`,
       ...Object.entries(figures).map(
         ([name, f]) =>
-          `  ${name.padEnd(16)} longest ${f.medianLongestMs.toFixed(1).padStart(6)} ms (median of ${f.measured}), worst ${f.worstMs.toFixed(1).padStart(6)} ms, ${f.over50Ms} over 50 ms`,
+          `  ${name.padEnd(16)} longest ${f.medianLongestMs.toFixed(1).padStart(6)} ms (median of ${f.measured}${name === floorName ? '' : `, ${timesFloor(f).toFixed(2)}x the bare tab switch`}), worst ${f.worstMs.toFixed(1).padStart(6)} ms, ${f.over50Ms} over 50 ms`,
       ),
       `  figures in ${file}`,
     ].join('\n'),
