@@ -94,9 +94,14 @@ const floorName = 'bare Ionic tab switch';
 /** The floor: the bare Ionic page, five tabs of a title and a line, ready for tab switches. */
 async function barePage(browser: Browser) {
   const server = await serveStatic(await buildBareIonic());
-  const page = await phonePage(browser, server.url);
-  await until(page, 'ion-tab-button[tab="account"].hydrated', false, 1500);
-  return { page, server };
+  try {
+    const page = await phonePage(browser, server.url);
+    await until(page, 'ion-tab-button[tab="account"].hydrated', false, 1500);
+    return { page, server };
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
 }
 
 /** One round of the floor: the bare page's tab switches, each tab in turn. */
