@@ -1,3 +1,4 @@
+import { contentBackstopMs } from '../src/frames';
 import { expect, test } from './fixtures';
 import { langs, openApp, seriousViolations, shownTab, snapshot, tab, texts } from './helpers';
 
@@ -29,18 +30,25 @@ test('fetches only the files the page names, and no code but its entry, until it
   // Every tab made, so that the code fetched after the first screen has been asked for.
   await expect(page.locator('.vesk-shell-body > :empty')).toHaveCount(0);
   await browser.stopTracing();
-  const early = await page.evaluate(() => {
-    const shownAt = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < shownAt)
-      .map((entry) => entry.name);
-  });
+  const entry = new URL(/<script type="module"[^>]*src="([^"]+)"/.exec(html)![1]!, baseURL).href;
+  const early = await page.evaluate(
+    ({ entry, backstopMs }) => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const shownAt = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+      // The entry stops waiting for the first screen after a while: on a busy machine the
+      // frame can be shown later than that, and the app's code is then rightly on its way.
+      const entryIn = resources.find((resource) => resource.name === entry)?.responseEnd ?? 0;
+      const waitedUntil = Math.min(shownAt, entryIn + backstopMs);
+      return resources
+        .filter((resource) => resource.startTime < waitedUntil)
+        .map((resource) => resource.name);
+    },
+    { entry, backstopMs: contentBackstopMs },
+  );
   expect(early.length).toBeGreaterThan(0);
   expect(early.filter((url) => !named.includes(url))).toEqual([]);
   // The page's drawing needs none of the app's code: only the entry, which asks for it.
-  const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
-  expect(early.filter((url) => url.endsWith('.js'))).toEqual([new URL(entry!, baseURL).href]);
+  expect(early.filter((url) => url.endsWith('.js'))).toEqual([entry]);
 });
 
 test('a language switch turns every tab label and the direction', async ({ page }) => {

@@ -22,7 +22,7 @@ export function afterFrame(run: () => void): () => void {
 }
 
 /** How long to wait for the page's first text or picture where none comes. */
-const contentBackstopMs = 250;
+export const contentBackstopMs = 250;
 
 /** Set once the page's first text has been seen on the screen, which it then stays. */
 let contentShown = false;
