@@ -216,9 +216,13 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
     await server.close();
   }
 
+  const longestOf = (runs: number[][]) => runs.map((tasks) => Math.max(0, ...tasks));
+  // The same machine's floor, measured between the app's rounds: a figure against it
+  // holds from one hour to the next, when the absolute ones swing by half.
+  const floorMs = median(longestOf(perRound[floorName] ?? []));
   const figures = Object.fromEntries(
     Object.entries(perRound).map(([name, runs]) => {
-      const longest = runs.map((tasks) => Math.max(0, ...tasks));
+      const longest = longestOf(runs);
       return [
         name,
         {
@@ -226,15 +230,11 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
           worstMs: Math.max(...longest),
           over50Ms: runs.flat().filter((ms) => ms > 50).length,
           measured: runs.length,
+          timesBareTabSwitch: median(longest) / floorMs,
         },
       ];
     }),
   );
-  // The same machine's floor, measured between the app's rounds: a figure against it
-  // holds from one hour to the next, when the absolute ones swing by half.
-  const floorMs = figures[floorName]?.medianLongestMs ?? Number.NaN;
-  const timesFloor = (f: { medianLongestMs: number }) => f.medianLongestMs / floorMs;
-  for (const f of Object.values(figures)) Object.assign(f, { timesBareTabSwitch: timesFloor(f) });
   const out = join(import.meta.dirname, 'out');
   await mkdir(out, { recursive: true });
   const file = join(out, 'interactions.json');
@@ -244,7 +244,7 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
       `Interactions, production build at 390 × 844, CPU x${cpuSlowdown} (goal: no task over 50 ms):`,
       ...Object.entries(figures).map(
         ([name, f]) =>
-          `  ${name.padEnd(16)} longest ${f.medianLongestMs.toFixed(1).padStart(6)} ms (median of ${f.measured}${name === floorName ? '' : `, ${timesFloor(f).toFixed(2)}x the bare tab switch`}), worst ${f.worstMs.toFixed(1).padStart(6)} ms, ${f.over50Ms} over 50 ms`,
+          `  ${name.padEnd(16)} longest ${f.medianLongestMs.toFixed(1).padStart(6)} ms (median of ${f.measured}${name === floorName ? '' : `, ${f.timesBareTabSwitch.toFixed(2)}x the bare tab switch`}), worst ${f.worstMs.toFixed(1).padStart(6)} ms, ${f.over50Ms} over 50 ms`,
       ),
       `  figures in ${file}`,
     ].join('\n'),
