@@ -33,20 +33,31 @@ declare module 'vitest' {
   }
 }
 
-/** The probe page's script, bundled the way the app's own code is. */
-async function probeScript(): Promise<string> {
+/**
+ * The probe page's script, bundled the way the app's own code is, and the files it loads
+ * by address (the estimate's worker), by path.
+ */
+async function probeScript(): Promise<{ code: string; files: Map<string, string | Uint8Array> }> {
   const output = (await build({
     configFile: false,
     logLevel: 'warn',
+    base: '/__webkit/',
     build: {
       write: false,
       minify: false,
       lib: { entry: join(import.meta.dirname, 'style_probe.ts'), formats: ['es'] },
     },
   })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const [chunk] = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
+  const [chunk, ...rest] = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
   if (chunk?.type !== 'chunk') throw new Error('the style probe did not build');
-  return chunk.code;
+  // Without its worker the estimate would fall back to the main thread, unlike the app's.
+  const files = new Map(
+    rest.map((file) => [
+      `/__webkit/${file.fileName}`,
+      file.type === 'chunk' ? file.code : file.source,
+    ]),
+  );
+  return { code: chunk.code, files };
 }
 
 function send(res: ServerResponse, type: string, body: string | Buffer) {
@@ -59,7 +70,10 @@ function send(res: ServerResponse, type: string, body: string | Buffer) {
  * security policy, which allows it as a script of the app's own origin. The bundle
  * itself is served untouched.
  */
-function suitePages(probe: string, photoPaths: Record<PhotoName, string>): Plugin {
+function suitePages(
+  probe: Awaited<ReturnType<typeof probeScript>>,
+  photoPaths: Record<PhotoName, string>,
+): Plugin {
   const page = readFileSync(join(dist, 'index.html'), 'utf8');
   const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/;
   if (!policy.test(page)) throw new Error('dist/index.html has no content security policy');
@@ -85,7 +99,9 @@ function suitePages(probe: string, photoPaths: Record<PhotoName, string>): Plugi
               '<script type="module" src="/__webkit/style-probe.js"></script>',
           );
         } else if (path === '/__webkit/style-probe.js') {
-          send(res, 'text/javascript', probe);
+          send(res, 'text/javascript', probe.code);
+        } else if (probe.files.has(path)) {
+          send(res, 'text/javascript', Buffer.from(probe.files.get(path)!));
         } else if (path.startsWith('/__webkit/photos/')) {
           const name = path.slice('/__webkit/photos/'.length) as PhotoName;
           if (!Object.hasOwn(photoPaths, name)) {
