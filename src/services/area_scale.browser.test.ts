@@ -125,3 +125,40 @@ describe('areaScaledPixels', () => {
     await expect(areaScaledPixels(blob, 96, {})).resolves.toEqual(pixels);
   });
 });
+
+describe('areaScaledPixels of a kind of photo', () => {
+  // Each case names its own kind: what is remembered of one kind must not reach another.
+  it('makes no frame again for a kind whose frames come in a byte order it cannot copy', async () => {
+    const blob = await encode(scene(1203, 901), 'image/jpeg', 0.9);
+    const expected = await areaScaledPixels(blob, 96, {});
+    let made = 0;
+    // As WebKitGTK makes a JPEG's frame.
+    class BgraFrame extends VideoFrame {
+      constructor(...args: ConstructorParameters<typeof VideoFrame>) {
+        super(...args);
+        made++;
+      }
+      override get format(): VideoPixelFormat {
+        return 'BGRA';
+      }
+    }
+    vi.stubGlobal('VideoFrame', BgraFrame);
+    for (let i = 0; i < 3; i++) {
+      await expect(areaScaledPixels(blob, 96, {}, undefined, 'jpeg, framed BGRA')).resolves.toEqual(
+        expected,
+      );
+    }
+    expect(made).toBe(1);
+    await areaScaledPixels(blob, 96, {}, undefined, 'another kind');
+    expect(made).toBe(2);
+  });
+
+  it('still frames an upright photo of a kind after a turned one', async () => {
+    const copied = vi.spyOn(VideoFrame.prototype, 'copyTo');
+    await areaScaledPixels(await turned(scene(1203, 901), 3), 96, {}, undefined, 'jpeg, turned');
+    expect(copied).not.toHaveBeenCalled();
+    const upright = await encode(scene(1203, 901), 'image/jpeg', 0.9);
+    await areaScaledPixels(upright, 96, {}, undefined, 'jpeg, turned');
+    expect(copied).toHaveBeenCalled();
+  });
+});

@@ -210,6 +210,15 @@ interface RowReader {
 }
 
 /**
+ * Photo types (as the caller names them) whose frames this engine makes in a byte order
+ * that cannot be copied as it stands, or not at all. Their photos go straight to the
+ * canvas: in WebKitGTK making the frame of a 12-megapixel JPEG costs more than reading
+ * the photo through the canvas (about 35 ms against 27 in a worker), for nothing. A
+ * frame refused for the photo's own sake (turned, not sRGB) says nothing of the next.
+ */
+const unframed = new Set<string>();
+
+/**
  * Copies rows straight out of the decoded photo into one buffer, where WebCodecs can wrap
  * the photo in a frame that the engine itself calls opaque, sRGB and upright: then its
  * bytes are what a canvas would read back. Chromium wraps the photo without copying it;
@@ -217,15 +226,17 @@ interface RowReader {
  * garbage left per strip. WebKitGTK calls a JPEG's frame BGRA (and copies the photo to
  * make it, slower than the canvas), so there the canvas reads.
  */
-function frameReader(photo: ImageBitmap): RowReader | null {
-  if (typeof VideoFrame === 'undefined') return null;
+function frameReader(photo: ImageBitmap, type?: string): RowReader | null {
+  if (typeof VideoFrame === 'undefined' || (type !== undefined && unframed.has(type))) return null;
   let frame: VideoFrame;
   try {
     frame = new VideoFrame(photo, { timestamp: 0 });
   } catch {
+    if (type !== undefined) unframed.add(type);
     return null;
   }
   const order = frame.format === 'RGBX' ? 'rgba' : frame.format === 'BGRX' ? 'bgra' : null;
+  if (!order && type !== undefined) unframed.add(type);
   const { primaries, transfer, matrix } = frame.colorSpace;
   const sRgb = primaries === 'bt709' && transfer === 'iec61966-2-1' && matrix === 'rgb';
   // Chromium keeps a turned or mirrored photo as stored and only notes how to show it;
@@ -278,15 +289,17 @@ const tailShare = 0.25;
 /**
  * The decoded `photo`, at least `side` pixels each way, averaged to `side` × `side` RGBA.
  * `nearlyRead` is called once the last quarter of its rows is being read, for a caller
- * that wants to start on the next photo while this one is finished.
+ * that wants to start on the next photo while this one is finished. `type` names the
+ * photo's kind for remembering which kinds this engine's frames cannot serve.
  */
 export async function averaged(
   photo: ImageBitmap,
   side: number,
   nearlyRead?: () => void,
+  type?: string,
 ): Promise<Uint8ClampedArray<ArrayBuffer>> {
   const { width, height } = photo;
-  const reader = frameReader(photo) ?? canvasReader(photo);
+  const reader = frameReader(photo, type) ?? canvasReader(photo);
   try {
     const average = new AreaAverage(width, height, side, reader.order);
     const tail = Math.floor(height * (1 - tailShare));
@@ -315,18 +328,20 @@ export function bitmapPixels(bitmap: ImageBitmap): Uint8ClampedArray<ArrayBuffer
 /**
  * The photo at `side` × `side`, upright, as RGBA bytes: the area average of its pixels,
  * read in strips so that no canvas holds the whole photo. A photo smaller than that in
- * either direction is enlarged by the browser instead, with `enlarge`.
+ * either direction is enlarged by the browser instead, with `enlarge`. `type`: as for
+ * `averaged`.
  */
 export async function areaScaledPixels(
   blob: Blob,
   side: number,
   enlarge: ImageBitmapOptions,
   nearlyRead?: () => void,
+  type?: string,
 ): Promise<Uint8ClampedArray<ArrayBuffer>> {
   const photo = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   try {
     if (photo.width >= side && photo.height >= side) {
-      return await averaged(photo, side, nearlyRead);
+      return await averaged(photo, side, nearlyRead, type);
     }
     const enlarged = await createImageBitmap(photo, enlarge);
     try {

@@ -65,7 +65,7 @@ export async function pixelsOf(
 ): Promise<Uint8ClampedArray> {
   if (!scalesWhileDecoding(type, imageDecoder)) {
     // Decoded whole here in any case; shrunk by an area average, it reads alike everywhere.
-    return areaScaledPixels(blob, side, to96, nearlyRead);
+    return areaScaledPixels(blob, side, to96, nearlyRead, type);
   }
   const bitmap = await decodeScaled(blob, type);
   try {
