@@ -49,6 +49,15 @@ export default mergeConfig(
         },
         {
           extends: true,
+          test: {
+            name: 'style-ai-webkit',
+            environment: 'node',
+            include: ['bench/style_ai_webkit.bench.ts'],
+            globalSetup: ['webkit/servers.ts'],
+          },
+        },
+        {
+          extends: true,
           optimizeDeps: { include: deepImports() },
           test: {
             name: 'studio-typing',

@@ -1,5 +1,7 @@
 // A page of the suite's own, served beside the production build: it runs the app's style
-// estimator on the suite's photos, so that two engines can be asked the same question.
+// estimator on the suite's photos, so that two engines can be asked the same question, and
+// on camera-sized ones for the WebKit benchmark (bench/style_ai_webkit.bench.ts).
+import { roomPhotoJpeg } from '../bench/style_ai_photos';
 import { RoomScan } from '../src/models';
 import { areaScaledPixels } from '../src/services/area_scale';
 import { StyleAi } from '../src/services/style_ai';
@@ -34,7 +36,18 @@ declare global {
       options?: { generalPath?: boolean },
     ) => Promise<ProbeAnswer[]>;
     veskProbeEngine?: ProbeEngine;
+    veskStyleBench?: StyleBench;
   }
+}
+
+/** The benchmark's side of the page: the estimate on six camera-sized photos, timed. */
+export interface StyleBench {
+  /** Makes the six photos; their sizes in bytes. */
+  photos(): Promise<number[]>;
+  /** One estimate of a room of the six; its time and the longest the main thread was busy. */
+  suggest(): Promise<{ ms: number; longestTaskMs: number; classicPct: number }>;
+  /** The first `count` photos decoded in full one by one on the main thread, and released. */
+  bareDecodes(count: number): Promise<{ ms: number }>;
 }
 
 /** Photos as the picker hands them over in a browser: blob URLs of the files. */
@@ -83,3 +96,58 @@ async function estimate(rooms: readonly ProbeRoom[]): Promise<ProbeAnswer[]> {
   }
   return answers;
 }
+
+/**
+ * The longest stretch the main thread was busy while `run` ran: a message ping answered
+ * as soon as the thread is free measures each gap between tasks.
+ */
+async function longestTask<T>(
+  run: () => Promise<T>,
+): Promise<{ result: T; longestTaskMs: number }> {
+  const channel = new MessageChannel();
+  let running = true;
+  let last = performance.now();
+  let longest = 0;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(null);
+  };
+  channel.port2.postMessage(null);
+  try {
+    return { result: await run(), longestTaskMs: longest };
+  } finally {
+    running = false;
+    channel.port1.close();
+  }
+}
+
+let benchPhotos: Blob[] = [];
+let benchRoom: RoomScan | null = null;
+
+window.veskStyleBench = {
+  async photos() {
+    for (const path of benchRoom?.photos ?? []) URL.revokeObjectURL(path);
+    benchPhotos = [];
+    for (let seed = 1; seed <= 6; seed++) benchPhotos.push(await roomPhotoJpeg(seed));
+    benchRoom = new RoomScan('r1', 'Living room', 'Living room');
+    benchRoom.photos = benchPhotos.map((blob) => URL.createObjectURL(blob));
+    return benchPhotos.map((blob) => blob.size);
+  },
+  async suggest() {
+    const room = benchRoom;
+    if (!room) throw new Error('no photos made');
+    const start = performance.now();
+    const { result, longestTaskMs } = await longestTask(() => new StyleAi().suggest(room));
+    return { ms: performance.now() - start, longestTaskMs, classicPct: result.classicPct };
+  },
+  async bareDecodes(count) {
+    const start = performance.now();
+    for (const blob of benchPhotos.slice(0, count)) {
+      const bitmap = await createImageBitmap(blob);
+      bitmap.close();
+    }
+    return { ms: performance.now() - start };
+  },
+};

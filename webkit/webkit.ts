@@ -73,6 +73,8 @@ export interface WebKitSession {
   readonly browser: WebdriverIO.Browser;
   /** The page's size in CSS pixels, as WebKit lays it out. */
   readonly viewport: { width: number; height: number };
+  /** The process group of the driver, Xvfb and the browser's processes. */
+  readonly processGroup: number | undefined;
   close(): Promise<void>;
 }
 
@@ -130,6 +132,7 @@ export async function startWebKit(): Promise<WebKitSession> {
     return {
       browser,
       viewport,
+      processGroup: driver.pid,
       async close() {
         try {
           await browser.deleteSession();
