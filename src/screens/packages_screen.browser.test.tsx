@@ -174,7 +174,9 @@ describe('the packages screen', () => {
     const submit = vi.spyOn(app.studioRepo, 'submit');
     await button('Choose Visualise').click();
     await expect.element(button('Send code')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The sign-in's own bar: while it slides in, the packages' bar is still there beneath.
+    const signInBar = page.getByRole('banner').filter({ hasText: 'Sign in' });
+    await signInBar.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => navigator.depth).toBe(1);
     expect(submit).not.toHaveBeenCalled();
     expect(app.rooms).toHaveLength(1);
