@@ -4,6 +4,7 @@ import { expect, test } from 'vitest';
 import { cdp, commands } from 'vitest/browser';
 import { RoomScan } from '../src/models';
 import { StyleAi } from '../src/services/style_ai';
+import { longestBusyStretch } from './busy_stretch';
 import { photoHeight, photoWidth, roomPhotoJpeg } from './style_ai_photos';
 
 const rounds = 5;
@@ -28,33 +29,17 @@ async function bareDecodes(blobs: readonly Blob[]): Promise<void> {
   }
 }
 
-/**
- * The longest stretch the main thread was busy while `run` ran: a message ping answered
- * as soon as the thread is free measures each gap between tasks, however short.
- */
+/** The longest busy stretch of the main thread while `run` runs, and its long-task entries. */
 async function mainThreadWatch(run: () => Promise<unknown>) {
   const longTasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push(entry.duration);
   });
   observer.observe({ type: 'longtask' });
-  const channel = new MessageChannel();
-  let running = true;
-  let last = performance.now();
-  let longestGap = 0;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longestGap = Math.max(longestGap, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(null);
-  };
-  channel.port2.postMessage(null);
-  await run();
-  running = false;
+  const { longestMs } = await longestBusyStretch(run);
   await new Promise((resolve) => setTimeout(resolve, 100));
   observer.disconnect();
-  channel.port1.close();
-  return { longestGap, longTasks };
+  return { longestGap: longestMs, longTasks };
 }
 
 /** Runs as in a WebView without WebCodecs' ImageDecoder (iOS), where JPEGs decode in full. */

@@ -4,13 +4,11 @@
 // figures only; needs `vite build` and WebKitGTK (scripts/ensure-deps.sh --webkit).
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { inject, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import { startWebKit } from '../webkit/webkit.ts';
 import { median } from './trace.ts';
 
 const rounds = 7;
-/** Between runs, as between a customer's picks: the engine may hand memory back meanwhile. */
-const pauseMs = 500;
 
 /** WebKit's web processes in the session's process group (comm is cut to 15 characters). */
 async function webProcesses(group: number): Promise<number[]> {
@@ -49,28 +47,25 @@ test('StyleAi.suggest in WebKit on six 12-megapixel camera photos', async () => 
     await browser.url(`${inject('appUrl')}/__webkit/style-probe.html`);
     await browser.waitUntil(() => browser.execute(() => window.veskStyleBench !== undefined));
     const photos = await browser.execute(() => window.veskStyleBench!.photos());
-    const pause = () => new Promise((resolve) => setTimeout(resolve, pauseMs));
-    const suggest = async () => {
-      await pause();
-      return browser.execute(() => window.veskStyleBench!.suggest());
-    };
-    const bare = async (count = 6) => {
-      await pause();
-      return browser.execute((n) => window.veskStyleBench!.bareDecodes(n), count);
-    };
+    const suggest = () => browser.execute(() => window.veskStyleBench!.suggest());
+    const bare = (count = 6) =>
+      browser.execute((n) => window.veskStyleBench!.bareDecodes(n), count);
     const warmUp = await suggest();
+    // The estimate must come from the photos, not the fallback for unusable ones.
+    expect(warmUp.palette).toHaveLength(4);
     await bare();
+    // Back to back, as the Chromium benchmark runs them. After a pause of a second or so
+    // WebKit's bare decodes take about half as long again (memory handed back, mapped
+    // afresh), while the estimate in its workers does not: pauses would flatter the ratio.
     const suggestRuns: Awaited<ReturnType<typeof suggest>>[] = [];
     const bareMs: number[] = [];
-    // Alternating which goes first, so that neither always follows the other.
     for (let i = 0; i < rounds; i++) {
-      if (i % 2) bareMs.push((await bare()).ms);
+      bareMs.push((await bare()).ms);
       suggestRuns.push(await suggest());
-      if (!(i % 2)) bareMs.push((await bare()).ms);
     }
 
-    // Peak resident memory of the web process above its level just before. It swings from
-    // run to run with when the engine hands freed memory back: the median of three.
+    // Peak resident memory of the web process above its level two seconds after the last
+    // run. It swings with when the engine hands freed memory back: the median of three.
     const pids = webkit.processGroup === undefined ? [] : await webProcesses(webkit.processGroup);
     const peakAbove = async (run: () => Promise<unknown>) => {
       if (pids.length === 0) return Number.NaN;
@@ -94,7 +89,7 @@ test('StyleAi.suggest in WebKit on six 12-megapixel camera photos', async () => 
     const figures = {
       engine: 'WebKitGTK',
       photos,
-      classicPct: warmUp.classicPct,
+      estimate: { classicPct: warmUp.classicPct, palette: warmUp.palette },
       suggestMs,
       bareDecodesMs: median(bareMs),
       ratio: suggestMs / median(bareMs),

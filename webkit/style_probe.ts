@@ -1,6 +1,7 @@
 // A page of the suite's own, served beside the production build: it runs the app's style
 // estimator on the suite's photos, so that two engines can be asked the same question, and
 // on camera-sized ones for the WebKit benchmark (bench/style_ai_webkit.bench.ts).
+import { longestBusyStretch } from '../bench/busy_stretch';
 import { roomPhotoJpeg } from '../bench/style_ai_photos';
 import { RoomScan } from '../src/models';
 import { areaScaledPixels } from '../src/services/area_scale';
@@ -45,7 +46,12 @@ export interface StyleBench {
   /** Makes the six photos; their sizes in bytes. */
   photos(): Promise<number[]>;
   /** One estimate of a room of the six; its time and the longest the main thread was busy. */
-  suggest(): Promise<{ ms: number; longestTaskMs: number; classicPct: number }>;
+  suggest(): Promise<{
+    ms: number;
+    longestTaskMs: number;
+    classicPct: number;
+    palette: readonly string[];
+  }>;
   /** The first `count` photos decoded in full one by one on the main thread, and released. */
   bareDecodes(count: number): Promise<{ ms: number }>;
 }
@@ -97,32 +103,6 @@ async function estimate(rooms: readonly ProbeRoom[]): Promise<ProbeAnswer[]> {
   return answers;
 }
 
-/**
- * The longest stretch the main thread was busy while `run` ran: a message ping answered
- * as soon as the thread is free measures each gap between tasks.
- */
-async function longestTask<T>(
-  run: () => Promise<T>,
-): Promise<{ result: T; longestTaskMs: number }> {
-  const channel = new MessageChannel();
-  let running = true;
-  let last = performance.now();
-  let longest = 0;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (running) channel.port2.postMessage(null);
-  };
-  channel.port2.postMessage(null);
-  try {
-    return { result: await run(), longestTaskMs: longest };
-  } finally {
-    running = false;
-    channel.port1.close();
-  }
-}
-
 let benchPhotos: Blob[] = [];
 let benchRoom: RoomScan | null = null;
 
@@ -139,8 +119,13 @@ window.veskStyleBench = {
     const room = benchRoom;
     if (!room) throw new Error('no photos made');
     const start = performance.now();
-    const { result, longestTaskMs } = await longestTask(() => new StyleAi().suggest(room));
-    return { ms: performance.now() - start, longestTaskMs, classicPct: result.classicPct };
+    const { result, longestMs } = await longestBusyStretch(() => new StyleAi().suggest(room));
+    return {
+      ms: performance.now() - start,
+      longestTaskMs: longestMs,
+      classicPct: result.classicPct,
+      palette: result.palette,
+    };
   },
   async bareDecodes(count) {
     const start = performance.now();
