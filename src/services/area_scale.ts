@@ -212,9 +212,9 @@ interface RowReader {
 /**
  * Photo types (as the caller names them) whose frames this engine makes in a byte order
  * that cannot be copied as it stands, or not at all. Their photos go straight to the
- * canvas: in WebKitGTK making the frame of a 12-megapixel JPEG costs more than reading
- * the photo through the canvas (about 35 ms against 27 in a worker), for nothing. A
- * frame refused for the photo's own sake (turned, not sRGB) says nothing of the next.
+ * canvas: in WebKitGTK making the frame of a 12-megapixel JPEG only to drop it cost
+ * 13-17 ms a photo in a worker. A frame refused for the photo's own sake (turned, not
+ * sRGB) says nothing of the next.
  */
 const unframed = new Set<string>();
 
@@ -223,8 +223,8 @@ const unframed = new Set<string>();
  * the photo in a frame that the engine itself calls opaque, sRGB and upright: then its
  * bytes are what a canvas would read back. Chromium wraps the photo without copying it;
  * a 12-megapixel photo's strips copy out in about 9 ms instead of a canvas's 75, with no
- * garbage left per strip. WebKitGTK calls a JPEG's frame BGRA (and copies the photo to
- * make it, slower than the canvas), so there the canvas reads.
+ * garbage left per strip. WebKitGTK calls a JPEG's frame BGRA, copies the photo to make
+ * it and says nothing of a turn, so there the canvas reads.
  */
 function frameReader(photo: ImageBitmap, type?: string): RowReader | null {
   if (typeof VideoFrame === 'undefined' || (type !== undefined && unframed.has(type))) return null;
