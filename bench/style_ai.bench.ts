@@ -4,7 +4,7 @@ import { expect, test } from 'vitest';
 import { cdp, commands } from 'vitest/browser';
 import { RoomScan } from '../src/models';
 import { StyleAi } from '../src/services/style_ai';
-import { longestBusyStretch } from './busy_stretch';
+import { bareDecodes, longestBusyStretch } from './style_ai_page';
 import { photoHeight, photoWidth, roomPhotoJpeg } from './style_ai_photos';
 
 const rounds = 5;
@@ -19,14 +19,6 @@ async function timed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await run();
   return performance.now() - start;
-}
-
-/** The reference: each photo decoded at full size, one after another, and released. */
-async function bareDecodes(blobs: readonly Blob[]): Promise<void> {
-  for (const blob of blobs) {
-    const bitmap = await createImageBitmap(blob);
-    bitmap.close();
-  }
 }
 
 /** The longest busy stretch of the main thread while `run` runs, and its long-task entries. */

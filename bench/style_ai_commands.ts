@@ -41,7 +41,8 @@ async function statusKb(pid: number, field: 'VmRSS' | 'VmHWM'): Promise<number> 
   return match ? Number(match[1]) : 0;
 }
 
-async function summedKb(pids: readonly number[], field: 'VmRSS' | 'VmHWM'): Promise<number> {
+/** A status field of these processes, summed, in kB; a process gone meanwhile counts 0. */
+export async function summedKb(pids: readonly number[], field: 'VmRSS' | 'VmHWM'): Promise<number> {
   const values = await Promise.all(pids.map((pid) => statusKb(pid, field).catch(() => 0)));
   return values.reduce((sum, kb) => sum + kb, 0);
 }
@@ -54,8 +55,8 @@ const rendererMemory: BrowserCommand<[], RendererMemory> = async (context) => {
   };
 };
 
-const resetRendererPeak: BrowserCommand<[], boolean> = async (context) => {
-  const pids = await rendererPids(context);
+/** Restarts these processes' peak resident memory; false where the system does not allow it. */
+export async function resetPeak(pids: readonly number[]): Promise<boolean> {
   try {
     // 5 resets the peak resident set size (VmHWM) to the current one.
     await Promise.all(pids.map((pid) => writeFile(`/proc/${pid}/clear_refs`, '5')));
@@ -63,7 +64,10 @@ const resetRendererPeak: BrowserCommand<[], boolean> = async (context) => {
   } catch {
     return false;
   }
-};
+}
+
+const resetRendererPeak: BrowserCommand<[], boolean> = async (context) =>
+  resetPeak(await rendererPids(context));
 
 let sampler: { stop: () => number } | undefined;
 

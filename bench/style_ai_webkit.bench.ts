@@ -6,6 +6,7 @@ import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, inject, test } from 'vitest';
 import { startWebKit } from '../webkit/webkit.ts';
+import { resetPeak, summedKb } from './style_ai_commands.ts';
 import { median } from './trace.ts';
 
 const rounds = 7;
@@ -26,15 +27,6 @@ async function webProcesses(group: number): Promise<number[]> {
     }
   }
   return pids;
-}
-
-async function statusMb(pids: readonly number[], field: 'VmRSS' | 'VmHWM'): Promise<number> {
-  let kb = 0;
-  for (const pid of pids) {
-    const status = await readFile(`/proc/${pid}/status`, 'utf8').catch(() => '');
-    kb += Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0);
-  }
-  return kb / 1024;
 }
 
 const ms = (n: number) => `${n.toFixed(1)} ms`;
@@ -72,11 +64,10 @@ test('StyleAi.suggest in WebKit on six 12-megapixel camera photos', async () => 
       const peaks: number[] = [];
       for (let i = 0; i < 3; i++) {
         await new Promise((resolve) => setTimeout(resolve, 2000));
-        const before = await statusMb(pids, 'VmRSS');
-        // 5 resets the peak resident set size (VmHWM) to the current one.
-        await Promise.all(pids.map((pid) => writeFile(`/proc/${pid}/clear_refs`, '5')));
+        const before = await summedKb(pids, 'VmRSS');
+        if (!(await resetPeak(pids))) return Number.NaN;
         await run();
-        peaks.push((await statusMb(pids, 'VmHWM')) - before);
+        peaks.push(((await summedKb(pids, 'VmHWM')) - before) / 1024);
       }
       return median(peaks);
     };

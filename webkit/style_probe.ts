@@ -1,7 +1,7 @@
 // A page of the suite's own, served beside the production build: it runs the app's style
 // estimator on the suite's photos, so that two engines can be asked the same question, and
 // on camera-sized ones for the WebKit benchmark (bench/style_ai_webkit.bench.ts).
-import { longestBusyStretch } from '../bench/busy_stretch';
+import { bareDecodes, longestBusyStretch } from '../bench/style_ai_page';
 import { roomPhotoJpeg } from '../bench/style_ai_photos';
 import { RoomScan } from '../src/models';
 import { areaScaledPixels } from '../src/services/area_scale';
@@ -129,10 +129,7 @@ window.veskStyleBench = {
   },
   async bareDecodes(count) {
     const start = performance.now();
-    for (const blob of benchPhotos.slice(0, count)) {
-      const bitmap = await createImageBitmap(blob);
-      bitmap.close();
-    }
+    await bareDecodes(benchPhotos.slice(0, count));
     return { ms: performance.now() - start };
   },
 };

@@ -1,5 +1,12 @@
-// Shared by the style estimate's benchmarks in Chromium and in WebKit, which run it in the
-// page itself.
+// What the style estimate's benchmarks in Chromium and in WebKit run in the page itself.
+
+/** The reference: each photo decoded in full on the main thread, one after another, and released. */
+export async function bareDecodes(blobs: readonly Blob[]): Promise<void> {
+  for (const blob of blobs) {
+    const bitmap = await createImageBitmap(blob);
+    bitmap.close();
+  }
+}
 
 /**
  * The longest stretch the main thread was busy while `run` ran: a message ping answered
