@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectScreenOwnsControls } from './hit_test';
 import {
   langs,
   openApp,
@@ -58,6 +59,8 @@ for (const lang of langs) {
     await expect(screen.getByRole('heading', { level: 1, name: sofa[lang] })).toBeVisible();
 
     await page.goBack();
+
+    await expectScreenOwnsControls(page);
     await expect(tab(page, texts.shop[lang])).toHaveAttribute('aria-selected', 'true');
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
   });

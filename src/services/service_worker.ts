@@ -13,14 +13,15 @@ export async function registerServiceWorker(
   // The dev server builds no worker.
   if (import.meta.env.DEV || !('serviceWorker' in navigator)) return null;
   await Promise.all([pageLoaded(), startedUp]);
-  // Asked after the load event, so that Capacitor's code stays out of the first download.
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) return null;
   const base = import.meta.env.BASE_URL;
   try {
+    // Asked after the load event, so that Capacitor's code stays out of the first download.
+    const { Capacitor } = await import('@capacitor/core');
+    if (Capacitor.isNativePlatform()) return null;
     return await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
   } catch (error) {
-    // Private modes of some browsers refuse workers; the app runs on, online only.
+    // Private modes of some browsers refuse workers, and the connection may be gone
+    // already; the app runs on, and registers again at its next start.
     console.debug('Offline service worker not registered', error);
     return null;
   }
