@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectScreenOwnsControls } from './hit_test';
 import {
+  animationsSettled,
   langs,
   openApp,
   seriousViolations,
@@ -76,6 +77,11 @@ test('the room-type sheet that cannot be fetched is said once and opens on the n
   await shownTab(page).getByRole('button', { name: texts.addRoom.en }).last().click();
   await expect(page.getByRole('status')).toContainText(failure.en);
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // Above the tab bar, which stays free to tap.
+  await page.waitForFunction(animationsSettled);
+  const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+  const message = (await page.locator('ion-toast').locator('.toast-wrapper').boundingBox())!;
+  expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
 
   await page.unroute(sheetChunk);
   // Opens the sheet and, with a type chosen, the new room's editor.
