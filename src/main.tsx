@@ -96,7 +96,12 @@ function startToolkitHelpersLate(): void {
   const root = customElements.get('ion-app')?.prototype as
     { rIC?: (run: () => void) => void } | undefined;
   const whenIdle = root?.rIC;
-  if (root === undefined || typeof whenIdle !== 'function') return;
+  if (root === undefined || typeof whenIdle !== 'function') {
+    // A release without the method: said loudly where developers and tests run, while a
+    // phone carries on with the toolkit's own timing.
+    if (import.meta.env.DEV) throw new Error("ion-app's rIC is gone: its helpers start early");
+    return;
+  }
   root.rIC = function (this: unknown, run) {
     whenContentShown(() => {
       whenIdle.call(this, run);
