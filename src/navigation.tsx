@@ -88,6 +88,7 @@ export function onScreenChange(listener: () => void): () => void {
   };
 }
 
+/** Tells the listeners that the screen on show changed other than through the stack. */
 export function noteScreenChange(): void {
   for (const listener of [...screenChangeListeners]) listener();
 }
@@ -155,9 +156,15 @@ class ScreenStack implements Navigator {
       // The tap is answered first; the screen is made in a task of its own, so that making
       // it and drawing the tap's frame do not add up to one long task.
       setTimeout(() => {
-        void this.show(entry, handle, screen).finally(() => {
-          this.opening = false;
-        });
+        this.show(entry, handle, screen)
+          .catch((error: unknown) => {
+            // A screen the toolkit could not show leaves no entry without a screen.
+            console.warn('A screen could not be pushed', error);
+            this.leave(entry, undefined);
+          })
+          .finally(() => {
+            this.opening = false;
+          });
       }, 0);
     });
   }
