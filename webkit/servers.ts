@@ -6,7 +6,7 @@ import { build, type Plugin, preview, type Rolldown } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
 import { hostHeaders } from '../tools/web_app.ts';
-import { type PhotoName, photos, styleRooms, writePhotos } from './photos.ts';
+import { cameraPhotos, type PhotoName, photos, styleRooms, writePhotos } from './photos.ts';
 import { buildVeskTheme } from '../src/theme.ts';
 import { marksPage } from './marks.ts';
 import { root, shotsDir } from './paths.ts';
@@ -154,7 +154,8 @@ export default async function setup(project: TestProject) {
     throw new Error('No production build in dist/: run `npx vite build` first.');
   }
   const photoPaths = await writePhotos(join(shotsDir, 'photos'));
-  if (Object.keys(photoPaths).length !== photos.length) throw new Error('a photo is missing');
+  if (Object.keys(photoPaths).length !== photos.length + cameraPhotos.length)
+    throw new Error('a photo is missing');
   const server = await preview({
     root,
     logLevel: 'warn',

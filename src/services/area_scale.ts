@@ -290,16 +290,18 @@ const tailShare = 0.25;
  * The decoded `photo`, at least `side` pixels each way, averaged to `side` × `side` RGBA.
  * `nearlyRead` is called once the last quarter of its rows is being read, for a caller
  * that wants to start on the next photo while this one is finished. `type` names the
- * photo's kind for remembering which kinds this engine's frames cannot serve.
+ * photo's kind for remembering which kinds this engine's frames cannot serve. `framed`
+ * false reads through a canvas in any case.
  */
 export async function averaged(
   photo: ImageBitmap,
   side: number,
   nearlyRead?: () => void,
   type?: string,
+  framed = true,
 ): Promise<Uint8ClampedArray<ArrayBuffer>> {
   const { width, height } = photo;
-  const reader = frameReader(photo, type) ?? canvasReader(photo);
+  const reader = (framed ? frameReader(photo, type) : null) ?? canvasReader(photo);
   try {
     const average = new AreaAverage(width, height, side, reader.order);
     const tail = Math.floor(height * (1 - tailShare));
@@ -325,11 +327,38 @@ export function bitmapPixels(bitmap: ImageBitmap): Uint8ClampedArray<ArrayBuffer
   return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
 }
 
+/** How `squared` reads a photo: as for `averaged`. */
+export interface SquaredOptions {
+  readonly nearlyRead?: () => void;
+  readonly type?: string;
+  readonly framed?: boolean;
+}
+
 /**
- * The photo at `side` × `side`, upright, as RGBA bytes: the area average of its pixels,
- * read in strips so that no canvas holds the whole photo. A photo smaller than that in
- * either direction is enlarged by the browser instead, with `enlarge`. `type`: as for
- * `averaged`.
+ * A decoded photo at `side` × `side` as RGBA bytes: the area average of its pixels, read in
+ * strips, or where it is smaller than that either way, enlarged by the browser with
+ * `enlarge`.
+ */
+export async function squared(
+  photo: ImageBitmap,
+  side: number,
+  enlarge: ImageBitmapOptions,
+  { nearlyRead, type, framed }: SquaredOptions = {},
+): Promise<Uint8ClampedArray<ArrayBuffer>> {
+  if (photo.width >= side && photo.height >= side) {
+    return averaged(photo, side, nearlyRead, type, framed);
+  }
+  const enlarged = await createImageBitmap(photo, enlarge);
+  try {
+    return bitmapPixels(enlarged);
+  } finally {
+    enlarged.close();
+  }
+}
+
+/**
+ * The photo at `side` × `side`, upright, as RGBA bytes: `squared` of its full decoding, so
+ * that no canvas holds the whole photo.
  */
 export async function areaScaledPixels(
   blob: Blob,
@@ -340,15 +369,7 @@ export async function areaScaledPixels(
 ): Promise<Uint8ClampedArray<ArrayBuffer>> {
   const photo = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   try {
-    if (photo.width >= side && photo.height >= side) {
-      return await averaged(photo, side, nearlyRead, type);
-    }
-    const enlarged = await createImageBitmap(photo, enlarge);
-    try {
-      return bitmapPixels(enlarged);
-    } finally {
-      enlarged.close();
-    }
+    return await squared(photo, side, enlarge, { nearlyRead, type });
   } finally {
     photo.close();
   }
