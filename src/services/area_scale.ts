@@ -290,18 +290,16 @@ const tailShare = 0.25;
  * The decoded `photo`, at least `side` pixels each way, averaged to `side` × `side` RGBA.
  * `nearlyRead` is called once the last quarter of its rows is being read, for a caller
  * that wants to start on the next photo while this one is finished. `type` names the
- * photo's kind for remembering which kinds this engine's frames cannot serve. `framed`
- * false reads through a canvas in any case.
+ * photo's kind for remembering which kinds this engine's frames cannot serve.
  */
 export async function averaged(
   photo: ImageBitmap,
   side: number,
   nearlyRead?: () => void,
   type?: string,
-  framed = true,
 ): Promise<Uint8ClampedArray<ArrayBuffer>> {
   const { width, height } = photo;
-  const reader = (framed ? frameReader(photo, type) : null) ?? canvasReader(photo);
+  const reader = frameReader(photo, type) ?? canvasReader(photo);
   try {
     const average = new AreaAverage(width, height, side, reader.order);
     const tail = Math.floor(height * (1 - tailShare));
@@ -331,7 +329,6 @@ export function bitmapPixels(bitmap: ImageBitmap): Uint8ClampedArray<ArrayBuffer
 export interface SquaredOptions {
   readonly nearlyRead?: () => void;
   readonly type?: string;
-  readonly framed?: boolean;
 }
 
 /**
@@ -343,10 +340,10 @@ export async function squared(
   photo: ImageBitmap,
   side: number,
   enlarge: ImageBitmapOptions,
-  { nearlyRead, type, framed }: SquaredOptions = {},
+  { nearlyRead, type }: SquaredOptions = {},
 ): Promise<Uint8ClampedArray<ArrayBuffer>> {
   if (photo.width >= side && photo.height >= side) {
-    return averaged(photo, side, nearlyRead, type, framed);
+    return averaged(photo, side, nearlyRead, type);
   }
   const enlarged = await createImageBitmap(photo, enlarge);
   try {

@@ -48,9 +48,7 @@ async function decodeScaled(blob: Blob, type: ImageType): Promise<Uint8ClampedAr
       image.close();
     }
     try {
-      // Through a canvas: a WebCodecs frame made of this bitmap may not say that its
-      // colours are still the photo's own (Display P3, say), which a canvas converts.
-      return await squared(bitmap, side, to96, { framed: false });
+      return await squared(bitmap, side, to96);
     } finally {
       bitmap.close();
     }
