@@ -213,7 +213,7 @@ export function contrastReport(axeTargets: readonly (readonly unknown[])[]): {
   for (const el of controls) {
     if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
     if (disabled(el)) continue;
-    const label = describe(el, (el as HTMLElement).innerText?.trim() ?? '');
+    const label = describe(el, el instanceof HTMLElement ? el.innerText.trim() : '');
     if (el.matches('ion-toggle')) {
       const on = el.matches('.toggle-checked') ? 'on' : 'off';
       const track = el.shadowRoot?.querySelector('.toggle-icon');
@@ -252,7 +252,7 @@ export function contrastReport(axeTargets: readonly (readonly unknown[])[]): {
       const style = getComputedStyle(el);
       if (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 1) ringed = el;
     }
-    const what = describe(focused, (focused as HTMLElement).innerText?.trim() ?? '');
+    const what = describe(focused, focused instanceof HTMLElement ? focused.innerText.trim() : '');
     // A text field shows where typing goes by its own border, drawn in the focus colour.
     let field: Element | null = null;
     for (let el: Element | null = focused; el && !field; el = flatParent(el)) {

@@ -55,14 +55,14 @@ for (const lang of langs) {
       shownTab(page).getByText(`4.50 × 3.00 m · 13.5 m² · 2 photos · ${style}`),
     ).toBeVisible();
 
-    // The second room, its photo taken with the camera (a phone without one offers a file).
+    // The second room, its photo taken with the phone's own camera app (a computer offers a file).
     editor = await addRoom(page, lang, 'Bedroom');
     await editor.getByRole('textbox', { name: texts.length[lang] }).fill('3');
     await editor.getByRole('textbox', { name: texts.width[lang] }).fill('3');
     const [photo] = await photoFiles(page, ['#506070']);
     const chooser = page.waitForEvent('filechooser');
     await editor.getByRole('button', { name: texts.takePhoto[lang] }).click();
-    await page.getByText('Choose image').click();
+    expect((await chooser).isMultiple()).toBe(false);
     await (await chooser).setFiles(photo!);
     await expect(editor.locator('.vesk-thumb')).toHaveCount(1, { timeout: 10_000 });
     await back(page, lang);

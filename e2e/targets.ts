@@ -121,8 +121,7 @@ export function targetReport({ least, tally }: { least: number; tally?: string }
   function name(el: Element): string {
     const label =
       el.getAttribute('aria-label') ??
-      (el as HTMLElement).innerText?.trim().split('\n')[0] ??
-      el.getAttribute('placeholder') ??
+      (el instanceof HTMLElement ? el.innerText.trim().split('\n')[0] : undefined) ??
       '';
     const cls = el.getAttribute('class')?.split(' ')[0];
     return `${el.tagName.toLowerCase()}${cls ? `.${cls}` : ''} "${label.slice(0, 30)}"`;
