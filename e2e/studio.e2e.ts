@@ -131,14 +131,40 @@ for (const lang of langs) {
     ).toBeVisible();
   });
 
-  test(`removes a room without asking (${lang})`, async ({ page }) => {
+  test(`removes a room or a photo without asking, and Undo puts it back (${lang})`, async ({
+    page,
+  }) => {
+    const said = {
+      photo: { en: 'Photo removed', ar: 'تمت إزالة الصورة' },
+      room: { en: 'Room removed', ar: 'تمت إزالة الغرفة' },
+      undo: { en: 'Undo', ar: 'تراجع' },
+      removePhoto: { en: 'Remove photo 1', ar: 'إزالة الصورة 1' },
+    };
+    const bar = page.getByRole('status');
     await openApp(page, lang);
     await tab(page, texts.studio[lang]).click();
     const editor = await addRoom(page, lang, 'Kitchen');
+    await upload(page, editor, lang, ['#7a5230', '#c9b79c']);
+    const first = await editor.locator('.vesk-thumb img').first().getAttribute('src');
+    await editor.getByRole('button', { name: said.removePhoto[lang] }).click();
+    await expect(editor.locator('.vesk-thumb')).toHaveCount(1);
+    await expect(bar).toContainText(said.photo[lang]);
+    await expectNoViolations(page);
+    await snapshot(page, `room-editor-photo-removed-${lang}`);
+    await page.locator('ion-toast').getByRole('button', { name: said.undo[lang] }).click();
+    await expect(editor.locator('.vesk-thumb')).toHaveCount(2);
+    await expect(editor.locator('.vesk-thumb img').first()).toHaveAttribute('src', first!);
+    await expect(bar).toHaveCount(0);
+
     await editor.getByRole('button', { name: 'Remove room', exact: true }).click();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(
       shownTab(page).getByText(lang === 'ar' ? 'لا توجد غرف بعد' : 'No rooms yet'),
     ).toBeVisible();
+    await expect(bar).toContainText(said.room[lang]);
+    await expectNoViolations(page);
+    await page.locator('ion-toast').getByRole('button', { name: said.undo[lang] }).click();
+    await expect(shownTab(page).getByText('Kitchen', { exact: true })).toBeVisible();
+    await expect(shownTab(page).locator('.vesk-studio-summary')).toContainText('Photos2');
   });
 }

@@ -13,7 +13,8 @@ export interface TargetReport {
  * control's centre, of the points where the page itself says a tap would land on it (its
  * padding, an invisible hit area, its label, the row that forwards taps to it). A
  * neighbour lying over part of it takes that part away. Controls covered at their centre
- * (behind a sheet, under a bar) are not reachable and not measured. Runs in the page, so
+ * (behind a sheet, under a bar), partly scrolled out of view, or partly under a message
+ * bar, sheet or dialog for now, are not measured. Runs in the page, so
  * it must not reach anything outside itself.
  */
 export function targetReport({ least, tally }: { least: number; tally?: string }): TargetReport {
@@ -148,6 +149,29 @@ export function targetReport({ least, tally }: { least: number; tally?: string }
     );
   }
 
+  const layers = 'ion-toast, ion-modal, ion-alert, ion-popover';
+  function layerOf(el: Element): Element | null {
+    for (let at: Element | null = el; at; at = flatParent(at)) if (at.matches(layers)) return at;
+    return null;
+  }
+
+  /** Whether a message bar, sheet or dialog lies over part of the control for now. */
+  function underLayer(control: Element, box: DOMRect): boolean {
+    const own = layerOf(control);
+    const inset = 1;
+    const edges: [number, number][] = [
+      [box.left + inset, box.top + box.height / 2],
+      [box.right - inset, box.top + box.height / 2],
+      [box.left + box.width / 2, box.top + inset],
+      [box.left + box.width / 2, box.bottom - inset],
+    ];
+    return edges.some(([x, y]) => {
+      const hit = hitAt(document, x, y);
+      const layer = hit ? layerOf(hit) : null;
+      return layer !== null && layer !== own;
+    });
+  }
+
   const step = 0.5;
   const reach = 64;
   const measured: TargetReport['measured'] = [];
@@ -159,6 +183,7 @@ export function targetReport({ least, tally }: { least: number; tally?: string }
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     if (!wholly(control, box)) continue;
+    if (underLayer(control, box)) continue;
     const areas = tapAreas(control);
     if (!lands(areas, x, y)) continue;
     const extent = (dx: number, dy: number) => {

@@ -164,6 +164,16 @@ async function walk(page: Page, lang: Lang, findings: Findings) {
   await expect(editor.getByText(/^Suggested: /)).toBeVisible();
   await sweep(page, findings, 'room editor, filled');
   await sweepFocus(page, findings, 'room editor', 6);
+  await editor
+    .getByRole('button', { name: lang === 'ar' ? 'إزالة الصورة 2' : 'Remove photo 2' })
+    .click();
+  const undo = page
+    .locator('ion-toast')
+    .getByRole('button', { name: lang === 'ar' ? 'تراجع' : 'Undo' });
+  await expect(undo).toBeVisible();
+  await sweep(page, findings, 'room editor, photo removed');
+  await undo.click();
+  await expect(editor.locator('.vesk-thumb')).toHaveCount(2);
   await editor.getByRole('button', { name: texts.measure[lang] }).click();
   await expect(dialog(page)).toBeVisible();
   await sweep(page, findings, 'measure dialog');

@@ -49,6 +49,15 @@ function isolated(text: string): string {
 /** The message on show, and its presenting, which ends once it has come in. */
 let shownMessage: { toast: HTMLIonToastElement; presented: Promise<void> } | null = null;
 
+/** A message bar's one action, such as Undo, open while the bar is on show. */
+export interface MessageAction {
+  label: string;
+  /** Runs at most once, on the tap. */
+  run: () => void;
+  /** Once the bar has gone, however it went: whether the action was taken. */
+  closed?: (taken: boolean) => void;
+}
+
 /**
  * A transient message bar at the bottom, for `ms` milliseconds; a newer one replaces the
  * one on show, as Material's snack bars do. `above` is an element the bar must not cover
@@ -56,13 +65,33 @@ let shownMessage: { toast: HTMLIonToastElement; presented: Promise<void> } | nul
  */
 export async function showMessage(
   message: string,
-  { above, ms = 4000 }: { above?: HTMLElement | null; ms?: number } = {},
+  {
+    above,
+    ms = 4000,
+    action,
+  }: { above?: HTMLElement | null; ms?: number; action?: MessageAction } = {},
 ): Promise<void> {
+  let taken = false;
   const toast = await createOverlay('ion-toast', {
     message: isolated(message),
     duration: ms,
     position: 'bottom',
     ...(above?.isConnected && { positionAnchor: above }),
+    ...(action && {
+      buttons: [
+        {
+          text: action.label,
+          handler: () => {
+            if (taken) return;
+            taken = true;
+            action.run();
+          },
+        },
+      ],
+    }),
+  });
+  void toast.onDidDismiss().then(() => {
+    action?.closed?.(taken);
   });
   const previous = shownMessage;
   const presented = toast.present();
