@@ -9,6 +9,7 @@ import {
   leastTarget,
   openApp,
   shownTab,
+  snapshot,
   tab,
   texts,
   topPage,
@@ -133,6 +134,7 @@ async function walk(page: Page, lang: Lang, findings: Findings) {
   await cart.getByRole('switch').click();
   await expect(cart.getByRole('switch')).not.toBeChecked();
   await sweep(page, findings, 'cart, installation off');
+  await snapshot(page, `cart-installation-off-${lang}`);
   await sweepFocus(page, findings, 'cart', 6);
   await back(page, lang);
 
@@ -194,6 +196,7 @@ async function walk(page: Page, lang: Lang, findings: Findings) {
   await sheet(page).getByRole('switch').click();
   await expect(sheet(page).getByRole('switch')).not.toBeChecked();
   await sweep(page, findings, 'booking sheet, chosen');
+  await snapshot(page, `booking-sheet-voice-call-${lang}`);
   await sweepFocus(page, findings, 'booking sheet', 3);
   await sheet(page).getByRole('button', { name: 'Confirm booking' }).click();
   await expect(sheet(page)).toHaveCount(0);
