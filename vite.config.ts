@@ -145,8 +145,8 @@ export function startFailure(): Plugin {
     `flex-direction: column; justify-content: center; align-items: center; gap: 16px;`,
     `padding: 24px; text-align: center; font-family: 'IBM Plex Sans Arabic', sans-serif;`,
     `color: ${scheme.onSurface}; background: ${scheme.surface}; }`,
-    `#vesk-start-failure a { padding: 10px 20px; border: 1px solid; border-radius: 999px;`,
-    `color: inherit; text-decoration: none; }`,
+    `#vesk-start-failure a { box-sizing: border-box; min-height: 48px; padding: 12px 20px;`,
+    `border: 1px solid; border-radius: 999px; color: inherit; text-decoration: none; }`,
   ].join(' ');
   return {
     name: 'vesk-start-failure',

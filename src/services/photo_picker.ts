@@ -6,7 +6,6 @@ import {
   MediaType,
   MediaTypeSelection,
 } from '@capacitor/camera';
-import { defineCameraElements } from './camera_elements';
 
 // The camera scales within a box on Android and iOS: a square box keeps every photo at
 // most 2400 px wide, whichever way it was held. The browser ignores both settings.
@@ -104,7 +103,11 @@ function onePicker(pick: () => Promise<string[]>): Promise<string[]> {
  * list when the user cancels, or the platform's error.
  */
 export class PhotoPicker {
-  /** One photo from the rear camera. */
+  /**
+   * One photo from the rear camera. A browser is given a file input that asks for the
+   * camera, so that a phone opens its own camera app, in its own language, and a computer
+   * offers a file; the native shells ignore that setting.
+   */
   takePhoto(): Promise<string[]> {
     return onePicker(() => this.fromCamera());
   }
@@ -115,10 +118,12 @@ export class PhotoPicker {
   }
 
   private async fromCamera(): Promise<string[]> {
-    // Without its web elements the camera would offer a browser only a file.
-    await defineCameraElements();
     try {
-      const photo = await Camera.takePhoto({ ...limits, cameraDirection: CameraDirection.Rear });
+      const photo = await Camera.takePhoto({
+        ...limits,
+        cameraDirection: CameraDirection.Rear,
+        webUseInput: true,
+      });
       return photoPaths([photo]);
     } catch (error) {
       if (isCancel(error)) return [];
