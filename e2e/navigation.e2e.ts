@@ -492,7 +492,7 @@ test.describe('with no worker to answer', () => {
 });
 
 for (const lang of langs) {
-  test(`in the room editor, repeated taps open one dialog, one camera and one chooser (${lang})`, async ({
+  test(`in the room editor, repeated taps open one dialog, and one camera or chooser (${lang})`, async ({
     page,
   }) => {
     await openApp(page, lang);
@@ -516,13 +516,11 @@ for (const lang of langs) {
     page.on('filechooser', () => {
       choosers++;
     });
-    const chosen = page.waitForEvent('filechooser');
-    await enter(
-      page,
-      screen.getByRole('button', { name: texts.upload[lang] }),
-      'two touch taps 8 ms apart',
-    );
-    await (await chosen).setFiles([]);
+    for (const name of [texts.takePhoto[lang], texts.upload[lang]]) {
+      const chosen = page.waitForEvent('filechooser');
+      await enter(page, screen.getByRole('button', { name }), 'two touch taps 8 ms apart');
+      await (await chosen).setFiles([]);
+    }
     await enter(
       page,
       screen.getByRole('button', { name: texts.upload[lang] }),
@@ -530,7 +528,7 @@ for (const lang of langs) {
     );
     // Every chooser that was going to open has opened by the time a second has passed.
     await page.waitForTimeout(1000);
-    expect(choosers).toBe(2);
+    expect(choosers).toBe(3);
     await expectScreenOwnsControls(page);
   });
 }
