@@ -6,8 +6,9 @@ import { animationsSettled } from './helpers';
  * In the page: every visible control of the screen on show (buttons, tabs, chips, switches,
  * fields) that a tap at its centre would not reach, each with what takes the tap instead,
  * and any count of screens on show but one. A control under its own screen's bars (scrolled
- * under the app bar) is not a fault; anything from outside the screen is, and a message bar
- * over the screen's bottom bar or tab bar is too. Runs as it is in any engine's page.
+ * under the app bar or another part of its page that stays put) is not a fault, nor is a
+ * disabled one; anything from outside the screen is, and a message bar over the screen's
+ * bottom bar or tab bar is too. Runs as it is in any engine's page.
  */
 export function controlFaults(): string[] {
   const faults: string[] = [];
@@ -43,6 +44,8 @@ export function controlFaults(): string[] {
   const bars = 'ion-header, ion-footer, ion-tab-bar, .vesk-bottom-bar, [slot="fixed"]';
   for (const control of controls) {
     if (control.closest('.vesk-tab-hidden, [aria-hidden="true"]') !== null) continue;
+    // A disabled control lets taps through to what holds it: there is no tap to own.
+    if (control.matches(':disabled, [aria-disabled="true"], .button-disabled')) continue;
     if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
     const box = control.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
@@ -52,6 +55,10 @@ export function controlFaults(): string[] {
     const hit = document.elementFromPoint(x, y);
     if (hit !== null && control.contains(hit)) continue;
     if (hit !== null && screen.contains(hit) && hit.closest(bars) !== null) continue;
+    // Scrolled under a part of its own page that stays put (the shop's filters).
+    const scroller = control.closest('ion-content');
+    const own = control.closest('.ion-page');
+    if (hit !== null && scroller && own?.contains(hit) && !scroller.contains(hit)) continue;
     // A message bar over the content is what a message bar does; over a bar it hides a control.
     if (hit?.closest('ion-toast') && control.closest(bars) === null) continue;
     faults.push(`${name(control)} is covered by ${name(hit)}`);
