@@ -6,10 +6,10 @@ import { animationsSettled } from './helpers';
  * In the page: every visible control of the screen on show (buttons, tabs, chips, switches,
  * fields) that a tap at its centre would not reach, each with what takes the tap instead,
  * and any count of screens on show but one. A sheet or dialog that is open stands for the
- * screen, which it covers. A control scrolled under its own screen's bars is out of sight,
- * not a fault; anything from outside the screen over it is, except a message bar over the
- * content, as message bars are, but not over the screen's bottom bar or tab bar. Runs as
- * it is in any engine's page.
+ * screen, which it covers. A control under its own screen's bars (scrolled under the app
+ * bar or another part of its page that stays put) is not a fault, nor is a disabled one;
+ * anything from outside the screen is, and a message bar over the screen's bottom bar or
+ * tab bar is too. Runs as it is in any engine's page.
  */
 export function controlFaults(): string[] {
   const faults: string[] = [];
@@ -48,8 +48,8 @@ export function controlFaults(): string[] {
   const bars = 'ion-header, ion-footer, ion-tab-bar, .vesk-bottom-bar, [slot="fixed"]';
   for (const control of controls) {
     if (control.closest('.vesk-tab-hidden, [aria-hidden="true"]') !== null) continue;
-    // A disabled control lets taps through to what holds it.
-    if (control.matches(':disabled, .button-disabled, [aria-disabled="true"]')) continue;
+    // A disabled control lets taps through to what holds it: there is no tap to own.
+    if (control.matches(':disabled, [aria-disabled="true"], .button-disabled')) continue;
     if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
     const box = control.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
@@ -58,8 +58,11 @@ export function controlFaults(): string[] {
     if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
     const hit = document.elementFromPoint(x, y);
     if (hit !== null && control.contains(hit)) continue;
-    // Scrolled under the screen's own bars or sticky rows: out of sight, not taken.
-    if (hit !== null && screen.contains(hit)) continue;
+    if (hit !== null && screen.contains(hit) && hit.closest(bars) !== null) continue;
+    // Scrolled under a part of its own page that stays put (the shop's filters).
+    const scroller = control.closest('ion-content');
+    const own = control.closest('.ion-page');
+    if (hit !== null && scroller && own?.contains(hit) && !scroller.contains(hit)) continue;
     // A message bar over the content is what a message bar does; over a bar it hides a control.
     if (hit?.closest('ion-toast') && control.closest(bars) === null) continue;
     faults.push(`${name(control)} is covered by ${name(hit)}`);
