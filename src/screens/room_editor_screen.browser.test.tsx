@@ -8,7 +8,7 @@ import type { AppState } from '../state/app_state';
 import { makeApp, renderWithNavigator } from '../testing/render_app';
 import { track } from '../testing/track';
 import { PackagesScreen } from './packages_screen';
-import { _StyleCard, RoomEditorScreen } from './room_editor_screen';
+import { _StyleCard, RoomEditorScreen, sizeHint } from './room_editor_screen';
 
 type ArMethod = 'isSupported' | 'measureRoom';
 
@@ -124,6 +124,8 @@ describe('the room editor, size', () => {
     ['a negative side', '-3', '-4', null, null, null],
     ['a zero side', '0', '5', null, 5, null],
     ['an infinite side', '1e999', '2', null, 2, null],
+    ['sides beyond any room', '1e308', '1e308', null, null, null],
+    ['Persian digits', '۴.۵', '۱۲', 4.5, 12, '54.0'],
     ['letters', 'four', '3', null, 3, null],
   ])('reads %s back into the room as it is typed', async (_case, length, width, l, w, area) => {
     const { room } = await openEditor();
@@ -137,6 +139,27 @@ describe('the room editor, size', () => {
     } else {
       await expect.element(page.getByText(`Floor area: ${area} m²`)).toBeVisible();
     }
+  });
+
+  it.each<[string, string, boolean]>([
+    ['letters', 'four', true],
+    ['a thousands mark', '1٬200', true],
+    ['a side beyond any room', '1e308', true],
+    ['a side below a centimetre', '0.001', true],
+    ['Persian digits', '۴.۵', false],
+    ['a cleared field', '', false],
+  ])('says what a size field takes for %s until the text changes', async (_case, text, hinted) => {
+    await openEditor();
+    await typeInto('Height (m)', text);
+    // The field's assistive line, which a screen reader reads with the field.
+    const height = field('Height (m)');
+    await expect.element(height).toHaveAccessibleDescription(hinted ? sizeHint : '');
+    if (hinted) {
+      const line = page.elementLocator(document.getElementById(height.element().getAttribute('aria-describedby')!)!);
+      await expect.element(line).toBeVisible();
+    }
+    await typeInto('Height (m)', '3');
+    await expect.element(height).toHaveAccessibleDescription('');
   });
 
   it('unsets a cleared side and keeps the last height for text that is not one', async () => {

@@ -31,6 +31,9 @@ export const roomNeeds: readonly string[] = [
 ];
 
 type SizeField = 'length' | 'width' | 'height';
+
+/** Under a size field whose text gives no size; English in both languages. */
+export const sizeHint = 'Enter a number, for example 4.5';
 type SizeTexts = Readonly<Record<SizeField, string>>;
 
 const sizeFields: readonly SizeField[] = ['length', 'width', 'height'];
@@ -244,6 +247,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
                 label={field}
                 value={texts[field]}
                 last={field === 'height'}
+                unread={readSize(texts[field]) === null && texts[field].trim() !== ''}
                 onText={(text) => {
                   edit(room, field, text);
                 }}
@@ -351,17 +355,21 @@ function _SizeInput({
   label,
   value,
   last,
+  unread,
   onText,
 }: {
   app: WatchedApp;
   label: TrKey & SizeField;
   value: string;
   last: boolean;
+  /** The text gives no size: the field says what it takes until the text changes. */
+  unread: boolean;
   onText: (text: string) => void;
 }) {
   return (
     <TextField
-      className="vesk-size-input"
+      className={unread ? 'vesk-size-input ion-invalid ion-touched' : 'vesk-size-input'}
+      errorText={unread ? sizeHint : undefined}
       label={tr(app, label)}
       inputmode="decimal"
       enterkeyhint={last ? 'done' : 'next'}
