@@ -155,7 +155,9 @@ describe('the room editor, size', () => {
     const height = field('Height (m)');
     await expect.element(height).toHaveAccessibleDescription(hinted ? sizeHint : '');
     if (hinted) {
-      const line = page.elementLocator(document.getElementById(height.element().getAttribute('aria-describedby')!)!);
+      const line = page.elementLocator(
+        document.getElementById(height.element().getAttribute('aria-describedby')!)!,
+      );
       await expect.element(line).toBeVisible();
     }
     await typeInto('Height (m)', '3');

@@ -30,7 +30,9 @@ export function isRoomSize(value: unknown): value is number {
 export function readSize(text: string): number | null {
   const western = text
     .trim()
-    .replace(easternDigits, (digit) => String(digit.charCodeAt(0) - (digit < '\u06f0' ? 0x0660 : 0x06f0)))
+    .replace(easternDigits, (digit) =>
+      String(digit.charCodeAt(0) - (digit < '\u06f0' ? 0x0660 : 0x06f0)),
+    )
     .replace(decimalMarks, '.');
   const parts = decimal.exec(western);
   if (!parts) return null;
