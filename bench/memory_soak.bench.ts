@@ -5,6 +5,7 @@
 // only. Run with: npx vitest run --config vitest.bench.config.ts --project memory-soak
 import { expect, test, vi } from 'vitest';
 import { commands, page, userEvent } from 'vitest/browser';
+import { galleryInputId } from '../src/services/photo_files';
 import { heldPhotoCount } from '../src/services/photo_picker';
 import { encode, uniform } from '../src/services/test_images';
 import { makeApp, renderApp } from '../src/testing/render_app';
@@ -38,8 +39,8 @@ async function photoFiles(count: number, from: number): Promise<File[]> {
 async function upload(files: File[]) {
   await button('Upload').click();
   const input = await vi.waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>('#_capacitor-camera-input-gallery');
-    if (!found) throw new Error('the gallery chooser is not open');
+    const found = document.getElementById(galleryInputId);
+    if (!(found instanceof HTMLInputElement)) throw new Error('the gallery chooser is not open');
     return found;
   });
   await userEvent.upload(page.elementLocator(input), files);

@@ -5,6 +5,7 @@ import { VeskAr } from 'vesk_ar';
 import { tr, type TrKey } from '../l10n';
 import type { RoomScan, StyleResult } from '../models';
 import { useScreen } from '../navigation';
+import { refusedText } from '../services/photo_files';
 import { failureText, PhotoPicker, releasePhotos } from '../services/photo_picker';
 import { applyMeasurement, floorArea, metres, readSize, squareMetres } from '../services/room_size';
 import { StyleAi } from '../services/style_ai';
@@ -16,6 +17,7 @@ import { showDialog, showMessage } from '../widgets/overlays';
 import { TextField } from '../widgets/text_input';
 import { ChipButton } from '../widgets/chip';
 import { Icon } from '../widgets/icon';
+import { PhotoThumb } from '../widgets/photo_thumb';
 import './room_editor_screen.css';
 
 /** Shown in English in both languages; a ticked need is a member of the room's `needs`. */
@@ -117,7 +119,12 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
   const read = useAppRead();
   const screen = useScreen();
   const room = app.rooms.find((r) => r.id === roomId) ?? null;
-  const [picker] = useState(() => new PhotoPicker());
+  const [picker] = useState(
+    () =>
+      new PhotoPicker((refused) => {
+        if (screen.isShown()) void showMessage(refusedText(refused));
+      }),
+  );
   const [texts, setTexts] = useState(() => _syncFields(room));
   // Keystrokes can arrive faster than renders; each reads back the latest texts.
   const latestTexts = useRef(texts);
@@ -287,7 +294,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
                 const label = app.isAr ? `إزالة الصورة ${index + 1}` : `Remove photo ${index + 1}`;
                 return (
                   <li key={`${index}:${path}`} className="vesk-thumb">
-                    <img src={path} alt="" />
+                    <PhotoThumb path={path} />
                     <button
                       type="button"
                       className="vesk-thumb-remove"

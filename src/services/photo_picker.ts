@@ -6,7 +6,10 @@ import {
   MediaType,
   MediaTypeSelection,
 } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
 import { defineCameraElements } from './camera_elements';
+import { chooseFiles, sortFiles } from './photo_files';
+import { releasePreviews } from './photo_preview';
 
 // The camera scales within a box on Android and iOS: a square box keeps every photo at
 // most 2400 px wide, whichever way it was held. The browser ignores both settings.
@@ -28,6 +31,7 @@ function hold(path: string): string {
 /** Lets the photo files behind these paths go; paths this module does not hold are left alone. */
 export function releasePhotos(paths: Iterable<string>): void {
   for (const path of paths) {
+    releasePreviews([path]);
     if (held.delete(path)) URL.revokeObjectURL(path);
   }
 }
@@ -79,6 +83,9 @@ function photoPaths(results: readonly MediaResult[]): string[] {
  * list when the user cancels, or the platform's error.
  */
 export class PhotoPicker {
+  /** `refused` hears of picked files that are not photos, which are left out. */
+  constructor(private readonly refused: (files: readonly File[]) => void = () => undefined) {}
+
   /** One photo from the rear camera. */
   async takePhoto(): Promise<string[]> {
     // Without its web elements the camera would offer a browser only a file.
@@ -94,6 +101,11 @@ export class PhotoPicker {
 
   /** Any number of photos from the gallery, in the order the chooser gives them. */
   async chooseFromGallery(): Promise<string[]> {
+    if (!Capacitor.isNativePlatform()) {
+      const { photos, refused } = await sortFiles(await chooseFiles(true));
+      if (refused.length > 0) this.refused(refused);
+      return photos.map((file) => hold(URL.createObjectURL(file)));
+    }
     try {
       const { results } = await Camera.chooseFromGallery({
         ...limits,
