@@ -18,6 +18,7 @@ import {
 } from '../widgets/pushed_icons';
 import { switchLanguage } from './language_switch';
 import { withoutBidiControls } from './sign_in_text';
+import { UpdateLine } from './update_line';
 import { useMadeWhileHidden } from './tab_parts';
 import './account_screen.css';
 
@@ -128,6 +129,7 @@ export function AccountView() {
               </List>
             </IonCard>
           )}
+          <UpdateLine />
           {made >= 4 && (
             <>
               <SectionTitle title={tr(app, 'shortlist')} />

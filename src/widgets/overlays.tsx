@@ -177,3 +177,26 @@ export function Sheet({
   };
   return createPortal(<SheetContext value={handle}>{children}</SheetContext>, host);
 }
+
+/**
+ * A dialog that asks before something that cannot be taken back: true for `go`, false
+ * for `stay` or when it is closed any other way.
+ */
+export async function askDialog(
+  header: string,
+  message: string,
+  { stay, go }: { stay: string; go: string },
+): Promise<boolean> {
+  const alert = await createOverlay('ion-alert', {
+    header,
+    message: isolated(message),
+    buttons: [
+      { text: stay, role: 'cancel' },
+      { text: go, role: 'confirm' },
+    ],
+    cssClass: 'vesk-dialog',
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}
