@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { translations } from '../src/l10n';
 import { contrastReport } from './contrast';
+import { expectScreenOwnsControls } from './hit_test';
 
 export type Lang = 'ar' | 'en';
 export const langs: readonly Lang[] = ['ar', 'en'];
@@ -119,9 +120,14 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return faultLines(results, (undecided) => page.evaluate(contrastReport, undecided));
 }
 
-/** Saves a screenshot for people to look at; nothing compares it. */
+/**
+ * Saves a screenshot for people to look at; nothing compares it. A road takes one after
+ * each step, so the screen it shows is also checked to own every control it shows.
+ */
 export async function snapshot(page: Page, name: string): Promise<void> {
   // Lets the page transition finish, so the picture shows the settled screen.
   await page.waitForTimeout(400);
+  // Before the app has started there is no screen to own anything.
+  if ((await page.locator('ion-nav').count()) > 0) await expectScreenOwnsControls(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectScreenOwnsControls } from './hit_test';
 import {
+  animationsSettled,
   langs,
   openApp,
   seriousViolations,
@@ -58,6 +60,8 @@ for (const lang of langs) {
     await expect(screen.getByRole('heading', { level: 1, name: sofa[lang] })).toBeVisible();
 
     await page.goBack();
+
+    await expectScreenOwnsControls(page);
     await expect(tab(page, texts.shop[lang])).toHaveAttribute('aria-selected', 'true');
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
   });
@@ -73,6 +77,11 @@ test('the room-type sheet that cannot be fetched is said once and opens on the n
   await shownTab(page).getByRole('button', { name: texts.addRoom.en }).last().click();
   await expect(page.getByRole('status')).toContainText(failure.en);
   await expect(page.locator('ion-modal')).toHaveCount(0);
+  // Above the tab bar, which stays free to tap.
+  await page.waitForFunction(animationsSettled);
+  const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+  const message = (await page.locator('ion-toast').locator('.toast-wrapper').boundingBox())!;
+  expect(message.y + message.height).toBeLessThanOrEqual(bar.y);
 
   await page.unroute(sheetChunk);
   // Opens the sheet and, with a type chosen, the new room's editor.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectScreenOwnsControls } from './hit_test';
 import {
   type Lang,
   langs,
@@ -55,6 +56,7 @@ async function compareFromShop(page: Page, shop: Locator, lang: Lang, products: 
     await compare.click();
     await expect(compare).toHaveAttribute('aria-pressed', 'true');
     await page.goBack();
+    await expectScreenOwnsControls(page);
   }
 }
 
@@ -143,6 +145,7 @@ for (const lang of langs) {
     }
     await expect(message(page)).toHaveCount(0);
     await page.goBack();
+    await expectScreenOwnsControls(page);
 
     await cartButton(shop).click();
     const cart = topPage(page);
@@ -171,6 +174,7 @@ for (const lang of langs) {
     expect(await seriousViolations(page)).toEqual([]);
     await snapshot(page, `cart-checked-out-${lang}`);
     await page.goBack();
+    await expectScreenOwnsControls(page);
     await expect(cartButton(shop)).toHaveAccessibleName('Cart');
   });
 }

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectScreenOwnsControls } from './hit_test';
 import {
   type Lang,
   langs,
@@ -53,6 +54,7 @@ for (const lang of langs) {
 test('the browser back button leaves the sign-in screen', async ({ page }) => {
   await openSignIn(page, 'ar');
   await page.goBack();
+  await expectScreenOwnsControls(page);
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await expect(shownTab(page).getByRole('button', { name: texts.signIn.ar })).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { type Lang, seriousViolations, shownTab, snapshot, texts, topPage } from './helpers';
+import { expectScreenOwnsControls } from './hit_test';
 
 // Steps of the studio road that more than one walk through the app takes.
 
@@ -65,4 +66,5 @@ export async function back(page: Page, lang: Lang) {
     .getByRole('button', { name: lang === 'ar' ? 'رجوع' : 'Back' })
     .click();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expectScreenOwnsControls(page);
 }

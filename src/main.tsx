@@ -14,7 +14,7 @@ import {
   MockStudioRepository,
   sampleProject,
 } from './data/repositories';
-import { ScreenNavigator } from './navigation';
+import { preloadTransition, ScreenNavigator } from './navigation';
 import { defineCameraElements } from './services/camera_elements';
 import { whenContentShown } from './frames';
 import { Shell } from './screens/shell';
@@ -112,7 +112,11 @@ export function main(): Promise<void> {
   const root = document.getElementById('root');
   if (root === null) throw new Error('index.html has no #root');
   return new Promise((resolve) => {
-    const shell = () => <Shell onAllCreated={resolve} />;
+    const startedUp = () => {
+      preloadTransition();
+      resolve();
+    };
+    const shell = () => <Shell onAllCreated={startedUp} />;
     const reactRoot = createRoot(root);
     // A transition, so that the first render yields between its parts instead of making
     // them in one task; the page's drawing stands in for the screen meanwhile.

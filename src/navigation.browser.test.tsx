@@ -2,14 +2,16 @@ import { IonButton, IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { type ScreenHandle, useScreen } from './navigation';
-import { renderWithNavigator } from './testing/render_app';
+import { type ScreenHandle, useNavigator, useScreen } from './navigation';
+import { Shell } from './screens/shell';
+import { renderApp, renderWithNavigator } from './testing/render_app';
 import { PushedAppBar } from './widgets/app_bar';
 
 const handles: Record<string, ScreenHandle<string>> = {};
 
 function Pushed({ name }: { name: string }) {
   const screen = useScreen<string>();
+  const navigator = useNavigator();
   useEffect(() => {
     handles[name] = screen;
   });
@@ -24,12 +26,57 @@ function Pushed({ name }: { name: string }) {
         >
           finish {name}
         </IonButton>
+        <IonButton
+          onClick={() => {
+            void navigator.push(<Pushed name={`${name}+`} />);
+          }}
+        >
+          deeper from {name}
+        </IonButton>
       </IonContent>
     </>
   );
 }
 
+/** A tab of the shell that opens screen `name`. */
+function Opener({ name }: { name: string }) {
+  const navigator = useNavigator();
+  return (
+    <IonContent>
+      <IonButton
+        onClick={() => {
+          void navigator.push(<Pushed name={name} />);
+        }}
+      >
+        open {name}
+      </IonButton>
+    </IonContent>
+  );
+}
+
+/** Whether a tap at the centre of `element` lands on it, not on a layer above it. */
+function takesTaps(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+  // The document sees a control of the toolkit as its host element.
+  const root = element.getRootNode();
+  return hit !== null && (root instanceof ShadowRoot ? root.host : element).contains(hit);
+}
+
 const title = (name: string) => page.getByText(`screen ${name}`);
+
+/** Waits until `depth` screens are above the root and no page change is under way. */
+async function settledAt(depth: number) {
+  await expect
+    .poll(() => {
+      const pages = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')];
+      const moving = pages.some(
+        (p) => p.style.pointerEvents === 'none' || p.classList.contains('ion-page-invisible'),
+      );
+      return moving ? -1 : pages.length - 1;
+    })
+    .toBe(depth);
+}
 
 /** The screen's handle, which it hands out once it has rendered. */
 async function handleOf(name: string): Promise<ScreenHandle<string>> {
@@ -68,6 +115,7 @@ describe('the screen stack', () => {
     const { navigator } = await renderWithNavigator();
     const results = [navigator.push(<Pushed name="d" />)];
     await expect.element(title('d')).toBeVisible();
+    await settledAt(1);
     results.push(navigator.push(<Pushed name="e" />));
     await expect.element(title('e')).toBeVisible();
     expect(navigator.depth).toBe(2);
@@ -87,6 +135,7 @@ describe('the screen stack', () => {
     const { navigator } = await renderWithNavigator();
     const outer = navigator.push<string>(<Pushed name="f" />);
     await expect.element(title('f')).toBeVisible();
+    await settledAt(1);
     const inner = navigator.push<string>(<Pushed name="g" />);
     await expect.element(title('g')).toBeVisible();
     const g = await handleOf('g');
@@ -125,6 +174,64 @@ describe('the screen stack', () => {
     expect(await result).toBeUndefined();
     await expect.poll(changing).toBeNull();
     expect(rootText.contains(hit())).toBe(true);
+  });
+
+  it('leaves the screen beneath, and the shell under it, taking taps after a screen two deep is left', async () => {
+    const Tab = () => <Opener name="j" />;
+    const Blank = () => <IonContent />;
+    await renderApp(undefined, () => <Shell screens={[Tab, Blank, Blank, Blank, Blank]} />);
+    await page.getByRole('button', { name: 'open j' }).click();
+    await page.getByRole('button', { name: 'deeper from j' }).click();
+    await expect.element(title('j+')).toBeVisible();
+    await settledAt(2);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await settledAt(1);
+    const finish = page.getByRole('button', { name: 'finish j' });
+    expect(takesTaps(finish.element())).toBe(true);
+    await finish.click();
+    await settledAt(0);
+    expect(takesTaps(page.getByRole('button', { name: 'open j' }).element())).toBe(true);
+  });
+
+  it('pushes one screen for taps that come while it is on its way, and then takes the next', async () => {
+    const { navigator } = await renderWithNavigator();
+    const pushes = [
+      navigator.push(<Pushed name="k" />),
+      navigator.push(<Pushed name="k" />),
+      navigator.push(<Pushed name="l" />),
+    ];
+    expect(await Promise.race([pushes[1], pushes[2]])).toBeUndefined();
+    await settledAt(1);
+    expect(navigator.depth).toBe(1);
+    await expect.element(title('l')).not.toBeInTheDocument();
+    void navigator.push(<Pushed name="m" />);
+    await settledAt(2);
+    navigator.popToRoot();
+    await settledAt(0);
+    expect(await pushes[0]).toBeUndefined();
+  });
+
+  it('goes straight back from a forward step to a screen that was left', async () => {
+    const { navigator } = await renderWithNavigator();
+    const left = navigator.push(<Pushed name="n" />);
+    await settledAt(1);
+    history.back();
+    await left;
+    await settledAt(0);
+    const moved = new Promise((done) => {
+      window.addEventListener('popstate', done, { once: true });
+    });
+    history.forward();
+    await moved;
+    await expect.poll(() => history.state as unknown).toEqual({ veskDepth: 0 });
+    // The next screen needs one back, not two.
+    const next = navigator.push(<Pushed name="o" />);
+    await settledAt(1);
+    history.back();
+    expect(await next).toBeUndefined();
+    await settledAt(0);
+    expect(navigator.depth).toBe(0);
+    expect(history.state).toEqual({ veskDepth: 0 });
   });
 
   it('mirrors the back arrow in right to left only', async () => {

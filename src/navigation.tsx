@@ -1,3 +1,4 @@
+import type { AnimationBuilder, NavOptions } from '@ionic/core/components';
 import { IonNav, IonSpinner } from '@ionic/react';
 import {
   createContext,
@@ -47,6 +48,50 @@ interface Entry {
 
 const depthKey = 'veskDepth';
 
+let transition: Promise<AnimationBuilder | undefined> | undefined;
+
+/**
+ * The page change's code, fetched once; without it a screen comes and goes unanimated
+ * rather than not at all.
+ */
+function loadTransition(): Promise<AnimationBuilder | undefined> {
+  transition ??= import('./page_transition').then(
+    (loaded) => loaded.mdTransitionAnimation,
+    () => {
+      transition = undefined;
+      return undefined;
+    },
+  );
+  return transition;
+}
+
+/** Fetches the page change's code ahead of the first push, as it is fetched with it otherwise. */
+export function preloadTransition(): void {
+  void loadTransition();
+}
+
+async function transitionOptions(): Promise<NavOptions> {
+  const builder = await loadTransition();
+  return builder ? { animationBuilder: builder } : { animated: false };
+}
+
+const screenChangeListeners = new Set<() => void>();
+
+/**
+ * Calls `listener` whenever the screen on show changes: a push, a pop or a tab switch.
+ * What belongs to the screen being left (a message bar) goes with it.
+ */
+export function onScreenChange(listener: () => void): () => void {
+  screenChangeListeners.add(listener);
+  return () => {
+    screenChangeListeners.delete(listener);
+  };
+}
+
+export function noteScreenChange(): void {
+  for (const listener of [...screenChangeListeners]) listener();
+}
+
 function depthOf(state: unknown): number {
   if (typeof state === 'object' && state !== null && depthKey in state) {
     const depth = (state as Record<typeof depthKey, unknown>)[depthKey];
@@ -65,6 +110,8 @@ class ScreenStack implements Navigator {
   private readonly entries: Entry[] = [];
   private nav: HTMLIonNavElement | null = null;
   private readonly uncoveredListeners = new Set<() => void>();
+  /** Set from a push until its screen is in: taps that would push again meanwhile do nothing. */
+  private opening = false;
 
   readonly watch: StackWatch = {
     covered: () => this.entries.length > 0,
@@ -87,6 +134,8 @@ class ScreenStack implements Navigator {
   }
 
   push<T>(screen: ReactNode): Promise<T | undefined> {
+    if (this.opening) return Promise.resolve(undefined);
+    this.opening = true;
     return new Promise<T | undefined>((resolve) => {
       const entry: Entry = {
         shown: true,
@@ -102,21 +151,36 @@ class ScreenStack implements Navigator {
       };
       this.entries.push(entry);
       history.pushState({ [depthKey]: this.entries.length }, '');
+      noteScreenChange();
       // The tap is answered first; the screen is made in a task of its own, so that making
       // it and drawing the tap's frame do not add up to one long task.
       setTimeout(() => {
-        if (!entry.shown) return;
-        void this.nav?.push(() => (
-          <ScreenContext value={handle}>
-            <FailureBoundary failed={this.failed}>
-              <Suspense fallback={<IonSpinner className="vesk-screen-loading" />}>
-                {screen}
-              </Suspense>
-            </FailureBoundary>
-          </ScreenContext>
-        ));
+        void this.show(entry, handle, screen).finally(() => {
+          this.opening = false;
+        });
       }, 0);
     });
+  }
+
+  private async show(entry: Entry, handle: ScreenHandle<unknown>, screen: ReactNode) {
+    const options = await transitionOptions();
+    if (!entry.shown || !this.nav) return;
+    await this.nav.push(
+      () => (
+        <ScreenContext value={handle}>
+          <FailureBoundary failed={this.failed}>
+            <Suspense fallback={<IonSpinner className="vesk-screen-loading" />}>{screen}</Suspense>
+          </FailureBoundary>
+        </ScreenContext>
+      ),
+      undefined,
+      options,
+    );
+  }
+
+  private async popTo(depth: number) {
+    const options = await transitionOptions();
+    await this.nav?.popTo(depth, options);
   }
 
   popToRoot(): void {
@@ -134,11 +198,17 @@ class ScreenStack implements Navigator {
   /** The history moved (back action, browser or hardware back, popToRoot). */
   readonly onPopState = (event: PopStateEvent): void => {
     const depth = depthOf(event.state);
-    if (depth >= this.entries.length) return;
+    // Forward to a screen that was left: there is nothing to show there, so straight back.
+    if (depth > this.entries.length) {
+      history.go(this.entries.length - depth);
+      return;
+    }
+    if (depth === this.entries.length) return;
     const left = this.entries.splice(depth);
+    noteScreenChange();
     // What is uncovered is brought up to date before the way back is drawn.
     if (depth === 0) for (const listener of [...this.uncoveredListeners]) listener();
-    void this.nav?.popTo(depth);
+    void this.popTo(depth);
     for (const entry of left.reverse()) {
       entry.shown = false;
       entry.resolve(entry.result);

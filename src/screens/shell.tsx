@@ -19,7 +19,7 @@ import {
   useState,
 } from 'react';
 import { tr, type TrKey } from '../l10n';
-import { useStackWatch } from '../navigation';
+import { noteScreenChange, useStackWatch } from '../navigation';
 import { NotificationRelay, RelayedWatch, useApp, useAppRead } from '../state/app_context';
 import { AccountScreen } from './account_screen';
 import { HomeScreen } from './home_screen';
@@ -318,6 +318,13 @@ export function Shell({
   const isCreated = useCreatedTabs(screens, shown, onAllCreated);
   const body = useRef<HTMLDivElement>(null);
   const noteTyping = useTabLetGo(body, app.tab, shown);
+  const tab = app.tab;
+  const lastTab = useRef(tab);
+  useEffect(() => {
+    if (lastTab.current === tab) return;
+    lastTab.current = tab;
+    noteScreenChange();
+  }, [tab]);
   useHiddenTabsRelaid(body, app.locale);
   // The tab bar comes in the frame after the first screen, before anything else that
   // waits for that frame: its five toolkit buttons were a third of the task that made the

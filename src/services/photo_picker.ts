@@ -78,6 +78,31 @@ function photoPaths(results: readonly MediaResult[]): string[] {
   return paths;
 }
 
+/** The camera or chooser on its way or open; while it is, further taps open nothing. */
+let picking: Promise<string[]> | null = null;
+
+/**
+ * Runs `pick` unless a camera or chooser is already open or opening, in which case the tap
+ * is taken as a choice of nothing. Coming back to the page also ends the wait, since a
+ * browser may never answer for a chooser that was dismissed.
+ */
+function onePicker(pick: () => Promise<string[]>): Promise<string[]> {
+  if (picking) return Promise.resolve([]);
+  const back = () => {
+    if (document.visibilityState === 'visible') done();
+  };
+  const done = () => {
+    if (picking === picked) picking = null;
+    window.removeEventListener('focus', done);
+    document.removeEventListener('visibilitychange', back);
+  };
+  window.addEventListener('focus', done);
+  document.addEventListener('visibilitychange', back);
+  const picked = pick().finally(done);
+  picking = picked;
+  return picked;
+}
+
 /**
  * The image picker of one screen: photo paths from the camera or the gallery, an empty
  * list when the user cancels, or the platform's error.
@@ -87,7 +112,16 @@ export class PhotoPicker {
   constructor(private readonly refused: (files: readonly File[]) => void = () => undefined) {}
 
   /** One photo from the rear camera. */
-  async takePhoto(): Promise<string[]> {
+  takePhoto(): Promise<string[]> {
+    return onePicker(() => this.fromCamera());
+  }
+
+  /** Any number of photos from the gallery, in the order the chooser gives them. */
+  chooseFromGallery(): Promise<string[]> {
+    return onePicker(() => this.fromGallery());
+  }
+
+  private async fromCamera(): Promise<string[]> {
     // Without its web elements the camera would offer a browser only a file.
     await defineCameraElements();
     try {
@@ -99,8 +133,7 @@ export class PhotoPicker {
     }
   }
 
-  /** Any number of photos from the gallery, in the order the chooser gives them. */
-  async chooseFromGallery(): Promise<string[]> {
+  private async fromGallery(): Promise<string[]> {
     if (!Capacitor.isNativePlatform()) {
       const { photos, refused } = await sortFiles(await chooseFiles(true));
       if (refused.length > 0) this.refused(refused);

@@ -5,6 +5,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { createContext, type ReactNode, use, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { toolkitText } from '../l10n';
+import { onScreenChange } from '../navigation';
 import { useAppSelector } from '../state/app_context';
 import './overlays.css';
 
@@ -49,21 +50,60 @@ function isolated(text: string): string {
 /** The message on show, and its presenting, which ends once it has come in. */
 let shownMessage: { toast: HTMLIonToastElement; presented: Promise<void> } | null = null;
 
+/** Bars along the bottom of a screen, which a message bar sits above. */
+const bottomBars = '.vesk-bottom-bar, ion-tab-bar';
+
+/** The bottom bar of the screen on show: the top page of the stack. */
+function shownBottomBar(): HTMLElement | null {
+  const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
+  return pages[pages.length - 1]?.querySelector<HTMLElement>(bottomBars) ?? null;
+}
+
+/** Takes the message on show away at once, for assistive technology too. */
+function withdraw(shown: { toast: HTMLIonToastElement; presented: Promise<void> }): void {
+  // Gone for assistive technology at once, while it fades out for the eye. A bar still
+  // coming in is shown to assistive technology again when it is in, so hide it again
+  // then; its fade-out waits for that too.
+  const hide = () => {
+    shown.toast.setAttribute('aria-hidden', 'true');
+  };
+  hide();
+  void shown.presented.then(hide, hide);
+  void shown.toast.dismiss();
+}
+
+/** Counts the screen changes, so that a message asked for on a screen since left is dropped. */
+let screenChanges = 0;
+
+// A message belongs to the screen it was shown on, and goes when that screen is left.
+onScreenChange(() => {
+  screenChanges++;
+  if (shownMessage) withdraw(shownMessage);
+  shownMessage = null;
+});
+
 /**
- * A transient message bar at the bottom, for `ms` milliseconds; a newer one replaces the
- * one on show, as Material's snack bars do. `above` is an element the bar must not cover
- * (a screen's bottom bar).
+ * A transient message bar at the bottom, for `ms` milliseconds, above the bottom bar of the
+ * screen on show (its action bar, or the tab bar); a newer one replaces the one on show, as
+ * Material's snack bars do, and leaving the screen takes it away. `above` names the bar
+ * where the screen knows it better.
  */
 export async function showMessage(
   message: string,
   { above, ms = 4000 }: { above?: HTMLElement | null; ms?: number } = {},
 ): Promise<void> {
+  const anchor = above?.isConnected ? above : shownBottomBar();
+  const changes = screenChanges;
   const toast = await createOverlay('ion-toast', {
     message: isolated(message),
     duration: ms,
     position: 'bottom',
-    ...(above?.isConnected && { positionAnchor: above }),
+    ...(anchor && { positionAnchor: anchor }),
   });
+  if (changes !== screenChanges) {
+    toast.remove();
+    return;
+  }
   const previous = shownMessage;
   const presented = toast.present();
   const shown = { toast, presented };
@@ -71,22 +111,25 @@ export async function showMessage(
   void toast.onDidDismiss().then(() => {
     if (shownMessage === shown) shownMessage = null;
   });
-  if (previous) {
-    // Gone for assistive technology at once, while it fades out for the eye. A bar still
-    // coming in is shown to assistive technology again when it is in, so hide it again
-    // then; its fade-out waits for that too.
-    const hide = () => {
-      previous.toast.setAttribute('aria-hidden', 'true');
-    };
-    hide();
-    void previous.presented.then(hide, hide);
-    void previous.toast.dismiss();
-  }
+  if (previous) withdraw(previous);
   await presented;
 }
 
-/** A dialog with one "OK" action; completes when it has closed, however it was closed. */
-export async function showDialog(header: string, message: string): Promise<void> {
+/** The dialog on show or on its way, which taps meanwhile wait on instead of opening another. */
+let shownDialog: Promise<void> | null = null;
+
+/**
+ * A dialog with one "OK" action; completes when it has closed, however it was closed. While
+ * one is open or opening, asking for another waits for that one.
+ */
+export function showDialog(header: string, message: string): Promise<void> {
+  shownDialog ??= openDialog(header, message).finally(() => {
+    shownDialog = null;
+  });
+  return shownDialog;
+}
+
+async function openDialog(header: string, message: string): Promise<void> {
   const alert = await createOverlay('ion-alert', {
     header,
     message: isolated(message),
@@ -178,11 +221,28 @@ export function Sheet({
   return createPortal(<SheetContext value={handle}>{children}</SheetContext>, host);
 }
 
+/** The asking dialog on show or on its way. */
+let asking: Promise<boolean> | null = null;
+
 /**
  * A dialog that asks before something that cannot be taken back: true for `go`, false
- * for `stay` or when it is closed any other way.
+ * for `stay` or when it is closed any other way. While one is open or opening, a second
+ * tap asks nothing and is taken as `stay`.
  */
-export async function askDialog(
+export function askDialog(
+  header: string,
+  message: string,
+  choices: { stay: string; go: string },
+): Promise<boolean> {
+  if (asking) return Promise.resolve(false);
+  const asked = openAsking(header, message, choices).finally(() => {
+    asking = null;
+  });
+  asking = asked;
+  return asked;
+}
+
+async function openAsking(
   header: string,
   message: string,
   { stay, go }: { stay: string; go: string },

@@ -72,6 +72,9 @@ function toMeasurement(reply: Readonly<Record<string, unknown>>): ArMeasurement 
   );
 }
 
+/** The measurement under way; the camera is one, so a second asks for nothing. */
+let measuring = false;
+
 /** The application's side of the native AR measuring component. */
 export const VeskAr = {
   /** Whether live camera measuring can run on this phone; never fails on a missing or failing component. */
@@ -91,16 +94,20 @@ export const VeskAr = {
   },
 
   /**
-   * Runs one measurement: none when there is nothing to apply or no component. An error
-   * answer and a malformed reply reach the caller.
+   * Runs one measurement: none when there is nothing to apply or no component, or while
+   * another is running. An error answer and a malformed reply reach the caller.
    */
   async measureRoom(): Promise<ArMeasurement | null> {
+    if (measuring) return null;
+    measuring = true;
     let reply;
     try {
       reply = await arChannel().measureRoom();
     } catch (error) {
       if (isUnimplemented(error)) return null;
       throw error;
+    } finally {
+      measuring = false;
     }
     const value = replyValue('measureRoom', reply);
     if (value === null) return null;
