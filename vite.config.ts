@@ -25,17 +25,36 @@ export const ioniconsSvg = join(
  */
 export function dropIosStyles(): Plugin[] {
   const iosStyle = /(\bget style\(\)\{return\{)ios:(["'])(?:\\.|(?!\2)[^\\])*\2,(md:)/g;
+  // Any component that carries both looks, however its code is spaced or its strings written.
+  const bothLooks = /\bget\s+style\s*\(\s*\)\s*\{\s*return\s*\{\s*ios\s*:/;
   // A rule each of whose selectors starts at `html.ios`, in the sheet as Ionic minifies it.
   const iosRule = /html\.ios[^{},]*(?:,html\.ios[^{},]*)*\{[^{}]*\}/g;
-  const strip = (pattern: RegExp, by: string) => (code: string) => {
-    const stripped = code.replace(pattern, by);
-    return stripped === code ? null : { code: stripped, map: null };
-  };
+  let stripped = 0;
   return [
     {
       name: 'vesk-drop-ios-styles',
       apply: 'build',
-      transform: { filter: { id: ionicComponents }, handler: strip(iosStyle, '$1ios:"",$3') },
+      buildStart() {
+        stripped = 0;
+      },
+      transform: {
+        filter: { id: ionicComponents },
+        handler(code, id) {
+          if (!bothLooks.test(code)) return null;
+          // Every getter of both looks has to match; one that is already empty matches too.
+          if (bothLooks.test(code.replace(iosStyle, ''))) {
+            throw new Error(`vesk-drop-ios-styles: the iOS style of ${id} no longer matches`);
+          }
+          stripped++;
+          const dropped = code.replace(iosStyle, '$1ios:"",$3');
+          return dropped === code ? null : { code: dropped, map: null };
+        },
+      },
+      buildEnd(error) {
+        if (!error && stripped === 0) {
+          throw new Error('vesk-drop-ios-styles: no toolkit component with an iOS style was seen');
+        }
+      },
     },
     {
       name: 'vesk-drop-ios-rules',
@@ -44,7 +63,13 @@ export function dropIosStyles(): Plugin[] {
       enforce: 'pre',
       transform: {
         filter: { id: /[\\/]@ionic[\\/]react[\\/]css[\\/]core\.css$/ },
-        handler: strip(iosRule, ''),
+        handler(code) {
+          const dropped = code.replace(iosRule, '');
+          if (dropped === code || dropped.includes('html.ios')) {
+            throw new Error("vesk-drop-ios-rules: the toolkit's iOS rules no longer match");
+          }
+          return { code: dropped, map: null };
+        },
       },
     },
   ];
@@ -64,7 +89,12 @@ export function dropSwipeBack(): Plugin {
       filter: { id: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-nav\.js$/ },
       handler(code) {
         const dropped = code.replace(fetched, '({ createSwipeBackGesture: () => undefined })');
-        return dropped === code ? null : { code: dropped, map: null };
+        if (dropped === code) {
+          throw new Error(
+            "vesk-drop-swipe-back: the stack's fetch of the swipe back no longer matches",
+          );
+        }
+        return { code: dropped, map: null };
       },
     },
   };
@@ -115,8 +145,8 @@ export function startFailure(): Plugin {
     `flex-direction: column; justify-content: center; align-items: center; gap: 16px;`,
     `padding: 24px; text-align: center; font-family: 'IBM Plex Sans Arabic', sans-serif;`,
     `color: ${scheme.onSurface}; background: ${scheme.surface}; }`,
-    `#vesk-start-failure a { padding: 10px 20px; border: 1px solid; border-radius: 999px;`,
-    `color: inherit; text-decoration: none; }`,
+    `#vesk-start-failure a { box-sizing: border-box; min-height: 48px; padding: 12px 20px;`,
+    `border: 1px solid; border-radius: 999px; color: inherit; text-decoration: none; }`,
   ].join(' ');
   return {
     name: 'vesk-start-failure',
@@ -233,8 +263,11 @@ export function toolkitWrappersPure(): Plugin {
     transform: {
       filter: { id: /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/ },
       handler(code) {
-        const rebased = code.replace(base, 'extends Vesk$1').replace(made, '$1/*@__PURE__*/ $2');
-        if (rebased === code) return null;
+        const extended = code.replace(base, 'extends Vesk$1');
+        const rebased = extended.replace(made, '$1/*@__PURE__*/ $2');
+        if (extended === code || rebased === extended) {
+          throw new Error("vesk-toolkit-wrappers-pure: the toolkit's wrappers no longer match");
+        }
         // On the first line, so that the lines after it keep their numbers.
         const bases =
           "import { Component as VeskComponent, PureComponent as VeskPureComponent } from 'react';";

@@ -97,7 +97,8 @@ test('a long visit keeps no photo and gives its memory back', async () => {
   const cold = await measure(app);
 
   // One short round first, so that every screen's code is loaded and compiled: what
-  // stays after that is the visit's, not the code's.
+  // stays after that is the visit's, not the code's. A removed photo is kept while its
+  // message bar offers Undo, so each measure waits for the bars to go.
   let made = 0;
   await addRoom('Kitchen');
   await upload(await photoFiles(2, made));
@@ -110,6 +111,7 @@ test('a long visit keeps no photo and gives its memory back', async () => {
   await button('OK').click();
   await expect.poll(() => document.querySelectorAll('ion-nav > .ion-page').length).toBe(1);
   app.goTab(2);
+  await expect.poll(() => document.querySelectorAll('ion-toast').length, { timeout: 8000 }).toBe(0);
   const start = await measure(app);
 
   // 100 photos: half taken off one by one, half with their room.
@@ -138,6 +140,7 @@ test('a long visit keeps no photo and gives its memory back', async () => {
   await page.getByText('Living room', { exact: true }).click();
   await button('Remove room').click();
   await expect.poll(() => app.rooms.length).toBe(0);
+  await expect.poll(() => document.querySelectorAll('ion-toast').length, { timeout: 8000 }).toBe(0);
   const afterPhotos = await measure(app);
 
   // Three requests of five rooms, two photos each.
@@ -179,6 +182,8 @@ test('a long visit keeps no photo and gives its memory back', async () => {
   const bombsPeakMb = exactPeak ? bombsShown.peakMb : sampledPeak;
   await button('Remove room').click();
   await expect.poll(() => app.rooms.length).toBe(0);
+  // The photos go once the removal's message bar, with its Undo, has gone.
+  await expect.poll(() => document.querySelectorAll('ion-toast').length, { timeout: 8000 }).toBe(0);
   await commands.collectGarbage();
   const afterBombs = await commands.rendererMemory();
 

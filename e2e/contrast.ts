@@ -7,6 +7,8 @@
 export function contrastReport(axeTargets: readonly (readonly unknown[])[]): {
   faults: string[];
   unjudged: string[];
+  /** Each control edge or state judged, with its contrast against what lies behind it. */
+  edges: { what: string; ratio: number }[];
 } {
   type Rgba = [number, number, number, number];
 
@@ -163,6 +165,121 @@ export function contrastReport(axeTargets: readonly (readonly unknown[])[]): {
   }
 
   visit(document);
+
+  // Non-text contrast: what shows a control and its state, against what is painted behind it.
+  const edges: { what: string; ratio: number }[] = [];
+  const controls: Element[] = [];
+  function gather(root: Document | ShadowRoot) {
+    for (const el of root.querySelectorAll('*')) {
+      if (el.matches('ion-toggle, ion-chip, ion-input, ion-searchbar, ion-segment-button')) {
+        controls.push(el);
+      }
+      if (el.shadowRoot) gather(el.shadowRoot);
+    }
+  }
+  gather(document);
+
+  function edge(what: string, colour: Rgba | null, behind: Rgba | 'unknown') {
+    if (!colour || behind === 'unknown') return;
+    const got = ratio(over(colour, behind), behind);
+    edges.push({ what, ratio: got });
+    if (got < 3) faults.push(`non-text ${what}: ${got.toFixed(2)} : 1`);
+  }
+
+  /** A border's colour when it is drawn, else none. */
+  function border(el: Element | null | undefined): Rgba | null {
+    if (!el) return null;
+    const style = getComputedStyle(el);
+    if (style.borderTopStyle === 'none' || Number.parseFloat(style.borderTopWidth) < 1) return null;
+    return parse(style.borderTopColor);
+  }
+
+  const fill = (el: Element | null | undefined) =>
+    el ? parse(getComputedStyle(el).backgroundColor) : null;
+
+  /** The stronger of a control's own fill and its border, against what lies behind it. */
+  function outline(what: string, el: Element | null | undefined, edgeEl?: Element | null) {
+    if (!el) return;
+    const behind = backdrop(flatParent(el) ?? el);
+    if (behind === 'unknown') return;
+    const candidates = [fill(el), border(edgeEl ?? el)].filter((c): c is Rgba => c !== null);
+    if (candidates.length === 0) return;
+    const best = candidates.reduce((a, b) =>
+      ratio(over(a, behind), behind) >= ratio(over(b, behind), behind) ? a : b,
+    );
+    edge(what, best, behind);
+  }
+
+  for (const el of controls) {
+    if (!el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    if (disabled(el)) continue;
+    const label = describe(el, el instanceof HTMLElement ? el.innerText.trim() : '');
+    if (el.matches('ion-toggle')) {
+      const on = el.matches('.toggle-checked') ? 'on' : 'off';
+      const track = el.shadowRoot?.querySelector('.toggle-icon');
+      const handle = el.shadowRoot?.querySelector('.toggle-inner');
+      outline(`switch track (${on}) ${label}`, track);
+      if (track && handle) edge(`switch thumb (${on}) ${label}`, fill(handle), backdrop(track));
+    } else if (el.matches('ion-chip')) {
+      outline(`chip ${label}`, el);
+    } else if (el.matches('ion-input')) {
+      outline(`field ${label}`, el, el.querySelector('.input-outline-start'));
+    } else if (el.matches('ion-searchbar')) {
+      const input = el.querySelector('.searchbar-input');
+      const shadow = input ? /rgba?\([^)]+\)/.exec(getComputedStyle(input).boxShadow) : null;
+      if (input && shadow) edge(`field ${label}`, parse(shadow[0]), backdrop(input));
+    } else if (el.matches('.segment-button-checked')) {
+      const indicator = el.shadowRoot?.querySelector('.segment-button-indicator-background');
+      const candidates = [fill(indicator), fill(el)];
+      const behind = backdrop(flatParent(el) ?? el);
+      const best = candidates
+        .filter((c): c is Rgba => c !== null && c[3] > 0)
+        .sort((a, b) =>
+          behind === 'unknown'
+            ? 0
+            : ratio(over(b, behind), behind) - ratio(over(a, behind), behind),
+        )[0];
+      edge(`selected segment ${label}`, best ?? null, behind);
+    }
+  }
+
+  // The focus ring of the control a keyboard has reached, if one has.
+  let focused: Element | null = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  if (focused && focused !== document.body && focused.matches(':focus-visible')) {
+    let ringed: Element | null = null;
+    for (let el: Element | null = focused; el && !ringed; el = flatParent(el)) {
+      const style = getComputedStyle(el);
+      if (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) >= 1) ringed = el;
+    }
+    const what = describe(focused, focused instanceof HTMLElement ? focused.innerText.trim() : '');
+    // A text field shows where typing goes by its own border, drawn in the focus colour.
+    let field: Element | null = null;
+    for (let el: Element | null = focused; el && !field; el = flatParent(el)) {
+      if (el.matches('ion-input.has-focus, ion-searchbar.searchbar-has-focus')) field = el;
+    }
+    if (!ringed && field?.matches('ion-input')) {
+      const start = field.querySelector('.input-outline-start');
+      edge(`focus ring of ${what}`, border(start), backdrop(flatParent(field) ?? field));
+    } else if (!ringed && field) {
+      const input = field.querySelector('.searchbar-input');
+      const shadow = input ? /rgba?\([^)]+\)/.exec(getComputedStyle(input).boxShadow) : null;
+      edge(
+        `focus ring of ${what}`,
+        shadow ? parse(shadow[0]) : null,
+        input ? backdrop(input) : 'unknown',
+      );
+    } else if (!ringed) faults.push(`non-text focus ring of ${what}: none drawn`);
+    else {
+      const inside = Number.parseFloat(getComputedStyle(ringed).outlineOffset) < 0;
+      edge(
+        `focus ring of ${what}`,
+        parse(getComputedStyle(ringed).outlineColor),
+        backdrop(inside ? ringed : (flatParent(ringed) ?? ringed)),
+      );
+    }
+  }
+
   // What axe could not decide, this check must have decided, or someone has to look.
   const unjudged = axeTargets
     .filter((target) => {
@@ -170,5 +287,5 @@ export function contrastReport(axeTargets: readonly (readonly unknown[])[]): {
       return !el || [...cannotJudge].some((judged) => el === judged || el.contains(judged));
     })
     .map((target) => JSON.stringify(target));
-  return { faults, unjudged };
+  return { faults, unjudged, edges };
 }

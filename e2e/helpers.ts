@@ -4,6 +4,10 @@ import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { translations } from '../src/l10n';
 import { contrastReport } from './contrast';
 import { expectScreenOwnsControls } from './hit_test';
+import { targetReport } from './targets';
+
+/** The least width and height of a touch target, in CSS pixels. */
+export const leastTarget = 48;
 
 export type Lang = 'ar' | 'en';
 export const langs: readonly Lang[] = ['ar', 'en'];
@@ -102,8 +106,9 @@ export function animationsSettled(): boolean {
 
 /**
  * The serious and critical accessibility faults on the page as it is now: axe's
- * violations, and every text below WCAG AA contrast by our own check, which also has to
- * settle each contrast case that axe leaves undecided.
+ * violations, every text below WCAG AA contrast and every control edge below 3 : 1 by our
+ * own check, which also has to settle each contrast case that axe leaves undecided, and
+ * every touch target too small for a thumb or lying over another.
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   // Colours are judged as they settle: a message bar or sheet fading in reads as faint.
@@ -117,7 +122,9 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     ).axe;
     return await axe.run();
   });
-  return faultLines(results, (undecided) => page.evaluate(contrastReport, undecided));
+  const lines = await faultLines(results, (undecided) => page.evaluate(contrastReport, undecided));
+  const targets = await page.evaluate(targetReport, { least: leastTarget });
+  return [...lines, ...targets.faults.map((fault) => `target: ${fault}`)];
 }
 
 /**

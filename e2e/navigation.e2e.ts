@@ -490,3 +490,45 @@ test.describe('with no worker to answer', () => {
     });
   }
 });
+
+for (const lang of langs) {
+  test(`in the room editor, repeated taps open one dialog, and one camera or chooser (${lang})`, async ({
+    page,
+  }) => {
+    await openApp(page, lang);
+    await walkIn(page, lang, roads[3]!, 'tap');
+    const screen = topPage(page);
+    const shownOverlays = (selector: string) =>
+      page.locator(`${selector}:not(.overlay-hidden)`).count();
+
+    await enter(
+      page,
+      screen.getByRole('button', { name: texts.measure[lang] }),
+      'triple tap in one task',
+    );
+    await expect(dialog(page)).toBeVisible();
+    expect(await shownOverlays('ion-alert')).toBe(1);
+    await dialog(page).getByRole('button', { name: 'OK' }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+    await expectScreenOwnsControls(page);
+
+    let choosers = 0;
+    page.on('filechooser', () => {
+      choosers++;
+    });
+    for (const name of [texts.takePhoto[lang], texts.upload[lang]]) {
+      const chosen = page.waitForEvent('filechooser');
+      await enter(page, screen.getByRole('button', { name }), 'two touch taps 8 ms apart');
+      await (await chosen).setFiles([]);
+    }
+    await enter(
+      page,
+      screen.getByRole('button', { name: texts.upload[lang] }),
+      'triple tap in one task',
+    );
+    // Every chooser that was going to open has opened by the time a second has passed.
+    await page.waitForTimeout(1000);
+    expect(choosers).toBe(3);
+    await expectScreenOwnsControls(page);
+  });
+}

@@ -55,14 +55,14 @@ for (const lang of langs) {
       shownTab(page).getByText(`4.50 × 3.00 m · 13.5 m² · 2 photos · ${style}`),
     ).toBeVisible();
 
-    // The second room, its photo taken with the camera (a phone without one offers a file).
+    // The second room, its photo taken with the phone's own camera app (a computer offers a file).
     editor = await addRoom(page, lang, 'Bedroom');
     await editor.getByRole('textbox', { name: texts.length[lang] }).fill('3');
     await editor.getByRole('textbox', { name: texts.width[lang] }).fill('3');
     const [photo] = await photoFiles(page, ['#506070']);
     const chooser = page.waitForEvent('filechooser');
     await editor.getByRole('button', { name: texts.takePhoto[lang] }).click();
-    await page.getByText('Choose image').click();
+    expect((await chooser).isMultiple()).toBe(false);
     await (await chooser).setFiles(photo!);
     await expect(editor.locator('.vesk-thumb')).toHaveCount(1, { timeout: 10_000 });
     await back(page, lang);
@@ -131,14 +131,40 @@ for (const lang of langs) {
     ).toBeVisible();
   });
 
-  test(`removes a room without asking (${lang})`, async ({ page }) => {
+  test(`removes a room or a photo without asking, and Undo puts it back (${lang})`, async ({
+    page,
+  }) => {
+    const said = {
+      photo: { en: 'Photo removed', ar: 'تمت إزالة الصورة' },
+      room: { en: 'Room removed', ar: 'تمت إزالة الغرفة' },
+      undo: { en: 'Undo', ar: 'تراجع' },
+      removePhoto: { en: 'Remove photo 1', ar: 'إزالة الصورة 1' },
+    };
+    const bar = page.getByRole('status');
     await openApp(page, lang);
     await tab(page, texts.studio[lang]).click();
     const editor = await addRoom(page, lang, 'Kitchen');
+    await upload(page, editor, lang, ['#7a5230', '#c9b79c']);
+    const first = await editor.locator('.vesk-thumb img').first().getAttribute('src');
+    await editor.getByRole('button', { name: said.removePhoto[lang] }).click();
+    await expect(editor.locator('.vesk-thumb')).toHaveCount(1);
+    await expect(bar).toContainText(said.photo[lang]);
+    await expectNoViolations(page);
+    await snapshot(page, `room-editor-photo-removed-${lang}`);
+    await page.locator('ion-toast').getByRole('button', { name: said.undo[lang] }).click();
+    await expect(editor.locator('.vesk-thumb')).toHaveCount(2);
+    await expect(editor.locator('.vesk-thumb img').first()).toHaveAttribute('src', first!);
+    await expect(bar).toHaveCount(0);
+
     await editor.getByRole('button', { name: 'Remove room', exact: true }).click();
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await expect(
       shownTab(page).getByText(lang === 'ar' ? 'لا توجد غرف بعد' : 'No rooms yet'),
     ).toBeVisible();
+    await expect(bar).toContainText(said.room[lang]);
+    await expectNoViolations(page);
+    await page.locator('ion-toast').getByRole('button', { name: said.undo[lang] }).click();
+    await expect(shownTab(page).getByText('Kitchen', { exact: true })).toBeVisible();
+    await expect(shownTab(page).locator('.vesk-studio-summary')).toContainText('Photos2');
   });
 }

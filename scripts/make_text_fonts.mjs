@@ -11,9 +11,18 @@
 // small one's. In one family with the small faces, each of them not yet fetched would have
 // Chromium find a system face to stand in for it, at every size of text laid out: on
 // Linux that is a call to the browser process each, about half of the first screen's layout.
-// Run: node scripts/make_text_fonts.mjs, again whenever the font package is updated.
-import { readFileSync, writeFileSync } from 'node:fs';
+// The Arabic subsets draw each mark that a text of the app sets above or below its own
+// glyph's height as a copy already in that place (scripts/bake_marks.py): WebKitGTK loses
+// a mark's vertical offset, and with it the kasra under «قِس» and the line of «واشترِ».
+// Run: node scripts/make_text_fonts.mjs, again whenever the font package or an Arabic
+// text with marks changes (the WebKit suite's marks test tells). It needs Debian's
+// python3-fonttools and python3-brotli.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import * as hb from 'harfbuzzjs';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
@@ -114,6 +123,73 @@ const text = (ranges) =>
     .flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)))
     .join('');
 
+/** Every piece of the app's source with an Arabic letter: its Arabic texts. */
+function arabicTexts() {
+  const src = new URL('../src/', import.meta.url);
+  const files = readdirSync(src, { recursive: true }).filter(
+    (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file),
+  );
+  const pieces = files.flatMap((file) =>
+    readFileSync(new URL(file, src), 'utf8').split(/[\n'"`{}<>]/),
+  );
+  return [...new Set(pieces.filter((piece) => /[\u0600-\u06ff]/.test(piece)))];
+}
+
+/**
+ * Where HarfBuzz puts each mark that a text moves up or down, with the glyphs from its
+ * base on, for bake_marks.py. The words are shaped one by one, as a page's runs of the
+ * Arabic face are split at every character of another face.
+ */
+function raisedMarks(ttf, texts) {
+  const font = new hb.Font(new hb.Face(new hb.Blob(ttf)));
+  const placements = new Map();
+  const words = texts.flatMap((text) => text.split(/[^\u0600-\u066f\u200c-\u200e]+/));
+  for (const word of new Set(words.filter(Boolean))) {
+    const buffer = new hb.Buffer();
+    buffer.addText(word);
+    buffer.guessSegmentProperties();
+    hb.shape(font, buffer);
+    // Right to left, the glyphs come in visual order: reversed, they follow the text.
+    const infos = buffer.getGlyphInfos().toReversed();
+    const positions = buffer.getGlyphPositions().toReversed();
+    let base = 0;
+    const glyphs = [];
+    for (const [i, { codepoint }] of infos.entries()) {
+      const { xAdvance, xOffset: dx, yOffset: dy } = positions[i];
+      if (xAdvance !== 0) base = i;
+      const placed = xAdvance === 0 && dy !== 0;
+      if (placed) {
+        const placement = { context: glyphs.slice(base), mark: codepoint, dx, dy };
+        placements.set(JSON.stringify(placement), placement);
+      }
+      glyphs.push(placed ? { glyph: codepoint, dx, dy } : { glyph: codepoint });
+    }
+  }
+  return [...placements.values()];
+}
+
+/** The Arabic subset with its raised marks baked in place (bake_marks.py), as WOFF2. */
+function bakeMarks(ttf, texts) {
+  const dir = mkdtempSync(join(tmpdir(), 'vesk-fonts-'));
+  try {
+    writeFileSync(join(dir, 'in.ttf'), ttf);
+    // Debian's python3-fonttools and python3-brotli; PYTHON names another interpreter.
+    execFileSync(
+      process.env.PYTHON ?? '/usr/bin/python3',
+      [
+        new URL('bake_marks.py', import.meta.url).pathname,
+        join(dir, 'in.ttf'),
+        join(dir, 'out.woff2'),
+      ],
+      { input: JSON.stringify(raisedMarks(ttf, texts)), stdio: ['pipe', 'inherit', 'inherit'] },
+    );
+    return readFileSync(join(dir, 'out.woff2'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const texts = arabicTexts();
 const faces = [];
 for (const weight of weights) {
   for (const subset of ['latin', 'arabic']) {
@@ -126,11 +202,15 @@ for (const weight of weights) {
     // Desktop engines may (WebKitGTK sets Latin text about a pixel wider in 160). The
     // names keep the licence's address (name 14) beside the copyright, as the package's
     // files have them.
-    const bytes = await subsetFont(readFileSync(require.resolve(file)), text(core[subset]), {
-      targetFormat: 'woff2',
-      noHinting: true,
-      preserveNameIds: [14],
-    });
+    const options = { noHinting: true, preserveNameIds: [14] };
+    const source = readFileSync(require.resolve(file));
+    const bytes =
+      subset === 'arabic'
+        ? bakeMarks(
+            await subsetFont(source, text(core[subset]), { ...options, targetFormat: 'truetype' }),
+            texts,
+          )
+        : await subsetFont(source, text(core[subset]), { ...options, targetFormat: 'woff2' });
     writeFileSync(new URL(`../src/fonts/${subsetFile}`, import.meta.url), bytes);
     faces.push(fontFace(family.core, weight, `./${subsetFile}`, core[subset]));
   }

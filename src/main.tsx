@@ -15,7 +15,6 @@ import {
   sampleProject,
 } from './data/repositories';
 import { preloadTransition, ScreenNavigator } from './navigation';
-import { defineCameraElements } from './services/camera_elements';
 import { whenContentShown } from './frames';
 import { Shell } from './screens/shell';
 import { AppStateProvider, useAppSelector } from './state/app_context';
@@ -69,18 +68,8 @@ export function startAppState(
   };
 }
 
-/** Time after the load event to fetch the camera's web elements, a head start only. */
-const cameraElementsDelayMs = 3000;
-
 /** Plug-in registration and the toolkit's set-up, before anything renders. */
 export function setupPlatform(): void {
-  // Well after the first screen and the hidden tabs are made, so that their code and
-  // definitions do not compete with them; taking a photo waits for them if need be.
-  const fetchCameraElements = () => {
-    setTimeout(() => void defineCameraElements(), cameraElementsDelayMs);
-  };
-  if (document.readyState === 'complete') fetchCameraElements();
-  else window.addEventListener('load', fetchCameraElements, { once: true });
   // Android's back button walks the web view's history, which the screen stack follows.
   setupIonicReact({ mode: 'md', hardwareBackButton: false, swipeBackEnabled: false });
   startToolkitHelpersLate();
@@ -96,7 +85,12 @@ function startToolkitHelpersLate(): void {
   const root = customElements.get('ion-app')?.prototype as
     { rIC?: (run: () => void) => void } | undefined;
   const whenIdle = root?.rIC;
-  if (root === undefined || typeof whenIdle !== 'function') return;
+  if (root === undefined || typeof whenIdle !== 'function') {
+    // A release without the method: said loudly where developers and tests run, while a
+    // phone carries on with the toolkit's own timing.
+    if (import.meta.env.DEV) throw new Error("ion-app's rIC is gone: its helpers start early");
+    return;
+  }
   root.rIC = function (this: unknown, run) {
     whenContentShown(() => {
       whenIdle.call(this, run);

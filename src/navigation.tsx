@@ -88,6 +88,7 @@ export function onScreenChange(listener: () => void): () => void {
   };
 }
 
+/** Tells the listeners that the screen on show changed other than through the stack. */
 export function noteScreenChange(): void {
   for (const listener of [...screenChangeListeners]) listener();
 }
@@ -127,6 +128,15 @@ class ScreenStack implements Navigator {
 
   attach(nav: HTMLIonNavElement | null): void {
     this.nav = nav;
+    attached = nav ? this : null;
+  }
+
+  /** The page of the screen on show; a screen already asked to leave no longer counts. */
+  shownPage(): Element | null {
+    const leaving = this.entries.findIndex((entry) => entry.leaving);
+    const depth = leaving < 0 ? this.entries.length : leaving;
+    const pages = this.nav?.querySelectorAll(':scope > .ion-page') ?? [];
+    return pages[Math.min(depth, pages.length - 1)] ?? null;
   }
 
   get depth(): number {
@@ -155,9 +165,15 @@ class ScreenStack implements Navigator {
       // The tap is answered first; the screen is made in a task of its own, so that making
       // it and drawing the tap's frame do not add up to one long task.
       setTimeout(() => {
-        void this.show(entry, handle, screen).finally(() => {
-          this.opening = false;
-        });
+        this.show(entry, handle, screen)
+          .catch((error: unknown) => {
+            // A screen the toolkit could not show leaves no entry without a screen.
+            console.warn('A screen could not be pushed', error);
+            this.leave(entry, undefined);
+          })
+          .finally(() => {
+            this.opening = false;
+          });
       }, 0);
     });
   }
@@ -190,8 +206,10 @@ class ScreenStack implements Navigator {
   private leave(entry: Entry, result: unknown): void {
     const index = this.entries.indexOf(entry);
     if (index < 0 || entry.leaving) return;
-    entry.leaving = true;
+    for (const left of this.entries.slice(index)) left.leaving = true;
     entry.result = result;
+    // Left from now on, though the history moves a task later.
+    noteScreenChange();
     history.go(index - this.entries.length);
   }
 
@@ -205,7 +223,7 @@ class ScreenStack implements Navigator {
     }
     if (depth === this.entries.length) return;
     const left = this.entries.splice(depth);
-    noteScreenChange();
+    if (left.some((entry) => !entry.leaving)) noteScreenChange();
     // What is uncovered is brought up to date before the way back is drawn.
     if (depth === 0) for (const listener of [...this.uncoveredListeners]) listener();
     void this.popTo(depth);
@@ -214,6 +232,14 @@ class ScreenStack implements Navigator {
       entry.resolve(entry.result);
     }
   };
+}
+
+/** The stack in the page, which the screen on show is asked of. */
+let attached: ScreenStack | null = null;
+
+/** The page of the screen on show, or the one coming back while the top one leaves. */
+export function shownPage(): Element | null {
+  return attached?.shownPage() ?? null;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);

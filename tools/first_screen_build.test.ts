@@ -101,6 +101,16 @@ describe('the first screen in the production build', () => {
     expect(definers(firstDownload, 'ion-icon')).toEqual([]);
   });
 
+  it("carries neither the toolkit's swipe back nor any component's iOS look", () => {
+    const all = readdirSync(join(out, 'assets')).filter((name) => name.endsWith('.js'));
+    // The gesture's own name, which only its module holds.
+    expect(all.filter((name) => asset(name).includes('goback-swipe'))).toEqual([]);
+    // Each component's looks, as the bundler writes them: the iOS one left empty.
+    const looks = all.flatMap((name) => [...asset(name).matchAll(/\bios:(`[^`]*`),md:`/g)]);
+    expect(looks.length).toBeGreaterThan(10);
+    expect(looks.filter(([, ios]) => ios !== '``')).toEqual([]);
+  });
+
   it("keeps the Material rules of the toolkit's global style sheet and drops the iOS ones", () => {
     const sheets = [...linked('stylesheet')].map((name) => asset(name!)).join('\n');
     expect(sheets).toContain('html.md{');

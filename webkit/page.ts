@@ -8,6 +8,7 @@ import {
   faultLines,
   type Lang,
 } from '../e2e/helpers';
+import { controlFaults } from '../e2e/hit_test';
 import { shotsDir } from './paths';
 
 // The app's screens as WebDriver sees them in WebKit: elements found by their role and
@@ -386,6 +387,19 @@ export class AppPage {
       name: this.lang === 'ar' ? 'رجوع' : 'Back',
     });
     await this.waitFor('the screen to close', async () => (await this.pageCount()) === before - 1);
+    await this.ownsControls();
+  }
+
+  /** Waits until the screen on show takes the taps on every control it shows. */
+  async ownsControls(): Promise<void> {
+    let faults: string[] = [];
+    await this.waitFor(
+      () => `the screen on show to own its controls: ${faults.join('; ')}`,
+      async () => {
+        faults = await this.browser.execute(controlFaults);
+        return faults.length === 0;
+      },
+    );
   }
 
   /**
@@ -422,6 +436,7 @@ export class AppPage {
   /** Saves what the screen shows, for people to look at, once transitions have finished. */
   async screenshot(name: string): Promise<void> {
     await this.waitFor('animations to settle', () => this.browser.execute(animationsSettled));
+    await this.ownsControls();
     // Two frames, so that the settled state has been painted, not only computed.
     await this.browser.execute(
       () =>

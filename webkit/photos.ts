@@ -21,7 +21,49 @@ export const photos = [
   { name: 'kitchen-small.png', about: '80 × 60 PNG, enlarged to 96 × 96' },
 ] as const satisfies readonly Photo[];
 
-export type PhotoName = (typeof photos)[number]['name'];
+/**
+ * Camera-like room photos, each a room of its own: the estimate's two decoding paths in
+ * two engines must agree on them (within a point of the classic share, the same label).
+ * Sizes and kinds as phones hand them over: the picker's 2400 pixels, either way up, a
+ * full-size 12-megapixel photo, 4:2:0 and 4:4:4 chroma, qualities from 70 to 95.
+ */
+export const cameraPhotos = [
+  { name: 'camera-01.jpg', width: 2400, height: 1800, palette: 'warm', quality: 85 },
+  { name: 'camera-02.jpg', width: 2400, height: 1800, palette: 'cool', quality: 85 },
+  { name: 'camera-03.jpg', width: 2400, height: 1800, palette: 'rich', quality: 80 },
+  { name: 'camera-04.jpg', width: 1800, height: 2400, palette: 'sand', quality: 85 },
+  { name: 'camera-05.jpg', width: 2400, height: 1800, palette: 'slate', quality: 90 },
+  { name: 'camera-06.jpg', width: 4000, height: 3000, palette: 'warm', quality: 92 },
+  { name: 'camera-07.jpg', width: 2400, height: 1350, palette: 'rich', quality: 70 },
+  {
+    name: 'camera-08.jpg',
+    width: 1800,
+    height: 2400,
+    palette: 'cool',
+    quality: 95,
+    chroma: '4:4:4',
+  },
+  { name: 'camera-09.jpg', width: 2400, height: 1800, palette: 'sand', quality: 75 },
+  { name: 'camera-10.jpg', width: 4000, height: 3000, palette: 'slate', quality: 85 },
+  {
+    name: 'camera-11.jpg',
+    width: 2400,
+    height: 1800,
+    palette: 'warm',
+    quality: 88,
+    chroma: '4:4:4',
+  },
+  { name: 'camera-12.jpg', width: 2000, height: 1500, palette: 'rich', quality: 85 },
+] as const satisfies readonly {
+  name: string;
+  width: number;
+  height: number;
+  palette: string;
+  quality: number;
+  chroma?: '4:4:4';
+}[];
+
+export type PhotoName = (typeof photos)[number]['name'] | (typeof cameraPhotos)[number]['name'];
 
 /** The photos of the room on the road through the app. */
 export const roadPhotos: readonly PhotoName[] = ['living-room.jpg', 'majlis-p3.jpg'];
@@ -32,6 +74,7 @@ export const styleRooms: readonly { name: string; photos: readonly PhotoName[] }
   ...photos.map((photo) => ({ name: photo.name, photos: [photo.name] })),
   { name: roadRoom, photos: roadPhotos },
   { name: 'all four', photos: photos.map((photo) => photo.name) },
+  ...cameraPhotos.map((photo) => ({ name: photo.name, photos: [photo.name] })),
 ];
 
 type Rgb = readonly [number, number, number];
@@ -72,6 +115,26 @@ const palettes = {
       [200, 150, 40],
       [140, 20, 40],
       [240, 220, 170],
+    ],
+  },
+  sand: {
+    wallTop: [240, 232, 214],
+    wallBottom: [206, 190, 160],
+    floor: [186, 150, 104],
+    furniture: [
+      [120, 96, 70],
+      [236, 226, 200],
+      [150, 160, 120],
+    ],
+  },
+  slate: {
+    wallTop: [120, 128, 136],
+    wallBottom: [70, 76, 84],
+    floor: [52, 46, 42],
+    furniture: [
+      [200, 200, 196],
+      [30, 30, 34],
+      [170, 120, 60],
     ],
   },
 } satisfies Record<string, Palette>;
@@ -179,7 +242,20 @@ export async function encodePhotos(): Promise<Record<PhotoName, Buffer>> {
     'kitchen-small.png': await raw(80, 60, roomScene(80, 60, palettes.cool, 4))
       .png()
       .toBuffer(),
-  };
+    ...Object.fromEntries(
+      await Promise.all(
+        cameraPhotos.map(async (photo, i) => {
+          const { width, height, quality } = photo;
+          const chroma = 'chroma' in photo ? photo.chroma : '4:2:0';
+          const scene = roomScene(width, height, palettes[photo.palette], 11 + i);
+          const jpeg = await raw(width, height, scene)
+            .jpeg({ quality, chromaSubsampling: chroma })
+            .toBuffer();
+          return [photo.name, jpeg] as const;
+        }),
+      ),
+    ),
+  } as Record<PhotoName, Buffer>;
 }
 
 /** Writes the photos into `dir` and returns each one's path. */

@@ -6,7 +6,9 @@ import { build, type Plugin, preview, type Rolldown } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
 import { hostHeaders } from '../tools/web_app.ts';
-import { type PhotoName, photos, styleRooms, writePhotos } from './photos.ts';
+import { cameraPhotos, type PhotoName, photos, styleRooms, writePhotos } from './photos.ts';
+import { buildVeskTheme } from '../src/theme.ts';
+import { marksPage } from './marks.ts';
 import { root, shotsDir } from './paths.ts';
 import type { ProbeAnswer, ProbeEngine } from './style_probe.ts';
 import { watchPage } from './watch.ts';
@@ -82,6 +84,11 @@ function suitePages(
     (meta) => `${meta}\n    <script src="/__webkit/watch.js"></script>`,
   );
   const types: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png' };
+  // The build's own style sheets, with the app's faces, under the app's font list.
+  const stylesheets = [...page.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)].map(
+    (match) => match[1]!,
+  );
+  const marks = marksPage(stylesheets, buildVeskTheme()['--ion-font-family'] ?? '');
   return {
     name: 'vesk-webkit-suite-pages',
     configurePreviewServer(server) {
@@ -98,6 +105,8 @@ function suitePages(
             '<!doctype html><meta charset="utf-8"><title>Style probe</title>' +
               '<script type="module" src="/__webkit/style-probe.js"></script>',
           );
+        } else if (path === '/__webkit/marks.html') {
+          send(res, 'text/html; charset=utf-8', marks);
         } else if (path === '/__webkit/style-probe.js') {
           send(res, 'text/javascript', probe.code);
         } else if (probe.files.has(path)) {
@@ -145,7 +154,8 @@ export default async function setup(project: TestProject) {
     throw new Error('No production build in dist/: run `npx vite build` first.');
   }
   const photoPaths = await writePhotos(join(shotsDir, 'photos'));
-  if (Object.keys(photoPaths).length !== photos.length) throw new Error('a photo is missing');
+  if (Object.keys(photoPaths).length !== photos.length + cameraPhotos.length)
+    throw new Error('a photo is missing');
   const server = await preview({
     root,
     logLevel: 'warn',

@@ -4,7 +4,8 @@ import type { ProbeAnswer, ProbeEngine } from './style_probe';
 import { startWebKit, type WebKitSession } from './webkit';
 
 // The style estimate of the same photo files, in WebKit (the path an iPhone takes: no
-// ImageDecoder) and in Chromium (Android's engine), must come out the same to the percent.
+// ImageDecoder) and in Chromium (Android's engine) on both of its paths, must come out
+// within a point of each other, with the same label.
 
 const appUrl = inject('appUrl');
 const chromium = inject('chromiumStyles');
@@ -29,6 +30,17 @@ function gridGap(a: ProbeAnswer, b: ProbeAnswer): number {
   );
 }
 
+/**
+ * The score before rounding, from the statistics averaged over a room's photos, without
+ * the room's adjustments: where the rounding falls differs, this does not.
+ */
+function score(answer: ProbeAnswer): number {
+  const photos = answer.stats.filter((s) => s !== null);
+  const mean = (k: number) => photos.reduce((sum, s) => sum + s[k]!, 0) / photos.length;
+  const [w, s, b, e] = [0, 1, 2, 3].map(mean) as [number, number, number, number];
+  return w * 60 + 50 + (s - 0.25) * 60 + (e - 0.12) * 120 - (b - 0.5) * 40;
+}
+
 beforeAll(async () => {
   webkit = await startWebKit();
   await webkit.browser.url(`${appUrl}/__webkit/style-probe.html`);
@@ -44,13 +56,18 @@ beforeAll(async () => {
     (rooms: { name: string; photos: string[] }[]) => window.veskStyleProbe!(rooms),
     rooms,
   );
-  // For the record: the classic shares, and how far WebKit's statistics lie from Chromium's.
+  // For the record: the classic shares on each path (WebKitGTK has no ImageDecoder), and how
+  // far WebKit's statistics lie from Chromium's.
   console.table(
     answers.map((answer, i) => ({
       room: answer.name,
-      WebKit: answer.classicPct,
-      Chromium: chromium.app[i]!.classicPct,
+      'Chromium, ImageDecoder': chromium.app[i]!.classicPct,
       'Chromium, general path': chromium.generalPath[i]!.classicPct,
+      'WebKit, general path': answer.classicPct,
+      'WebKit, ImageDecoder': engine.imageDecoder ? '?' : 'none',
+      'score gap, Chromium paths': (
+        score(chromium.app[i]!) - score(chromium.generalPath[i]!)
+      ).toFixed(3),
       'stats gap': statsGap(answer, chromium.app[i]!).toFixed(4),
       'stats gap, general path': statsGap(answer, chromium.generalPath[i]!).toFixed(4),
       'grid gap': gridGap(answer, chromium.generalPath[i]!),
@@ -69,16 +86,26 @@ describe('the style estimate in WebKit', () => {
   });
 
   it.each(styleRooms.map((room, i) => [room.name, i] as const))(
-    'equals Chromium’s for %s',
+    'gives %s the same estimate as both of Chromium’s paths',
     (_name, i) => {
-      const answer = answers[i]!;
-      expect(answer.stats.every((s) => s !== null)).toBe(true);
-      expect({ classicPct: answer.classicPct, label: answer.label }).toEqual({
-        classicPct: chromium.app[i]!.classicPct,
-        label: chromium.app[i]!.label,
-      });
-      // Chromium's two paths agree with each other too.
-      expect(chromium.generalPath[i]!.classicPct).toBe(chromium.app[i]!.classicPct);
+      const all = [answers[i]!, chromium.app[i]!, chromium.generalPath[i]!];
+      expect(all.every((answer) => answer.stats.every((s) => s !== null))).toBe(true);
+      const shares = all.map((answer) => answer.classicPct);
+      expect(
+        Math.max(...shares) - Math.min(...shares),
+        `shares ${shares.join(', ')}`,
+      ).toBeLessThanOrEqual(1);
+      expect(new Set(all.map((answer) => answer.label)).size).toBe(1);
+    },
+  );
+
+  // One filter on both paths: scaled while decoding, then averaged, the ImageDecoder path's
+  // score lies a small part of a point from the full decode's average.
+  it.each(styleRooms.map((room, i) => [room.name, i] as const))(
+    'scores %s alike on Chromium’s two paths',
+    (_name, i) => {
+      const gap = score(chromium.app[i]!) - score(chromium.generalPath[i]!);
+      expect(Math.abs(gap)).toBeLessThan(0.15);
     },
   );
 

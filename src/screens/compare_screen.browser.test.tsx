@@ -87,4 +87,38 @@ describe('the compare screen', () => {
     ]);
     expect(page.getByRole('status').elements()).toHaveLength(0);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'fades the table at each end with more beyond it, so that it shows it scrolls (%s)',
+    async (lang) => {
+      await openCompare(['p-axis-chair', 'p-renew-chair', 'p-bench-desk'], lang);
+      const frame = document.querySelector<HTMLElement>('.vesk-compare-frame')!;
+      const scroller = document.querySelector<HTMLElement>('.vesk-compare-scroll')!;
+      /** The fades seen, at the start and the end, once they have come in or gone. */
+      const fades = () => [
+        Number(getComputedStyle(frame, '::before').opacity),
+        Number(getComputedStyle(frame, '::after').opacity),
+      ];
+      await expect.poll(fades).toEqual([0, 1]);
+      // The end fade lies at the end the line reads towards, darkening towards that edge.
+      const after = getComputedStyle(frame, '::after');
+      const side = lang === 'en' ? 'right' : 'left';
+      expect(after.getPropertyValue(side)).toBe('0px');
+      expect(after.backgroundImage).toMatch(new RegExp(`^linear-gradient\\(to ${side},`));
+      // Scrolled a little: more on both sides.
+      scroller.scrollLeft = lang === 'en' ? 60 : -60;
+      await expect.poll(fades).toEqual([1, 1]);
+      // Scrolled to the end: only the way back.
+      scroller.scrollLeft = lang === 'en' ? scroller.scrollWidth : -scroller.scrollWidth;
+      await expect.poll(fades).toEqual([1, 0]);
+    },
+  );
+
+  it('shows no fade when every column fits', async () => {
+    await openCompare(['p-axis-chair']);
+    const frame = document.querySelector<HTMLElement>('.vesk-compare-frame')!;
+    await new Promise(requestAnimationFrame);
+    expect(getComputedStyle(frame, '::after').opacity).toBe('0');
+    expect(getComputedStyle(frame, '::before').opacity).toBe('0');
+  });
 });

@@ -1,4 +1,5 @@
 import { IonButton, IonContent } from '@ionic/react';
+import { type RefObject, useEffect, useRef, useState } from 'react';
 import { catalogProducts } from '../data/repositories';
 import { tr } from '../l10n';
 import type { Product } from '../models';
@@ -31,6 +32,33 @@ function compareRows(isAr: boolean): [label: string, cell: (p: Product) => strin
   ];
 }
 
+/**
+ * Which ends of a sideways scroller have more to show, in reading order. A right-to-left
+ * scroller counts its scroll position down from 0, so only its size is read.
+ */
+function useMoreBeyond(scroller: RefObject<HTMLElement | null>) {
+  const [more, setMore] = useState({ start: false, end: false });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => {
+      const from = Math.abs(el.scrollLeft);
+      const next = { start: from > 1, end: el.scrollWidth - el.clientWidth - from > 1 };
+      setMore((last) => (last.start === next.start && last.end === next.end ? last : next));
+    };
+    measure();
+    el.addEventListener('scroll', measure, { passive: true });
+    const resized = new ResizeObserver(measure);
+    resized.observe(el);
+    if (el.firstElementChild) resized.observe(el.firstElementChild);
+    return () => {
+      el.removeEventListener('scroll', measure);
+      resized.disconnect();
+    };
+  });
+  return more;
+}
+
 /** Reached as `CompareScreen` of `shop_pages`, which loads it on first push. */
 export function CompareScreen() {
   const app = useApp();
@@ -41,6 +69,8 @@ export function CompareScreen() {
     return product ? [product] : [];
   });
   const lowest = products.length >= 2 ? cheapest(products) : undefined;
+  const scroller = useRef<HTMLDivElement>(null);
+  const more = useMoreBeyond(scroller);
 
   return (
     <>
@@ -58,46 +88,53 @@ export function CompareScreen() {
                 </span>
               </p>
             )}
-            <div className="vesk-compare-scroll">
-              <table className="vesk-compare-table">
-                <thead>
-                  <tr>
-                    <td />
-                    {products.map((p) => (
-                      <th key={p.id} scope="col">
-                        <div className="vesk-compare-head">
-                          <span className="vesk-compare-name">{p.name(isAr)}</span>
-                          <IonButton
-                            fill="clear"
-                            size="small"
-                            aria-label="Remove"
-                            title="Remove"
-                            onClick={() => {
-                              read.toggleCompare(p.id);
-                            }}
-                          >
-                            <Icon slot="icon-only" icon={close} />
-                          </IonButton>
-                        </div>
-                      </th>
-                    ))}
-                  </tr>
-                </thead>
-                <tbody>
-                  {compareRows(isAr).map(([label, cell]) => (
-                    <tr key={label}>
-                      <th scope="row">
-                        <span dir="ltr">{label}</span>
-                      </th>
+            {/* A fade at each end with more beyond it shows that the table scrolls sideways. */}
+            <div
+              className="vesk-compare-frame"
+              data-more-start={more.start || undefined}
+              data-more-end={more.end || undefined}
+            >
+              <div className="vesk-compare-scroll" ref={scroller}>
+                <table className="vesk-compare-table">
+                  <thead>
+                    <tr>
+                      <td />
                       {products.map((p) => (
-                        <td key={p.id}>
-                          <span dir={label === 'Price' ? undefined : 'ltr'}>{cell(p)}</span>
-                        </td>
+                        <th key={p.id} scope="col">
+                          <div className="vesk-compare-head">
+                            <span className="vesk-compare-name">{p.name(isAr)}</span>
+                            <IonButton
+                              fill="clear"
+                              size="small"
+                              aria-label="Remove"
+                              title="Remove"
+                              onClick={() => {
+                                read.toggleCompare(p.id);
+                              }}
+                            >
+                              <Icon slot="icon-only" icon={close} />
+                            </IonButton>
+                          </div>
+                        </th>
                       ))}
                     </tr>
-                  ))}
-                </tbody>
-              </table>
+                  </thead>
+                  <tbody>
+                    {compareRows(isAr).map(([label, cell]) => (
+                      <tr key={label}>
+                        <th scope="row">
+                          <span dir="ltr">{label}</span>
+                        </th>
+                        {products.map((p) => (
+                          <td key={p.id}>
+                            <span dir={label === 'Price' ? undefined : 'ltr'}>{cell(p)}</span>
+                          </td>
+                        ))}
+                      </tr>
+                    ))}
+                  </tbody>
+                </table>
+              </div>
             </div>
             <div className="vesk-compare-actions">
               {products.map((p) => (

@@ -62,6 +62,22 @@ const supported = () => Promise.resolve({ value: true });
 const measured = (value: unknown) => () => Promise.resolve({ value });
 
 const field = (name: string) => page.getByRole('textbox', { name });
+const message = (text: string) => page.getByRole('status').filter({ hasText: text });
+
+/** Ends the message bar's time now, as its 4 seconds would. */
+async function closeMessage() {
+  await Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss()));
+}
+
+/** The message bar's action button, inside the bar's own shadow root. */
+function messageAction(label: string): HTMLButtonElement {
+  const buttons = [...document.querySelectorAll('ion-toast')].flatMap((toast) => [
+    ...(toast.shadowRoot?.querySelectorAll<HTMLButtonElement>('button') ?? []),
+  ]);
+  const found = buttons.find((b) => b.textContent.trim() === label);
+  if (!found) throw new Error(`no ${label} on a message bar`);
+  return found;
+}
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const dialog = () => page.getByRole('alertdialog');
 
@@ -104,8 +120,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  // A message bar left from one test must not stand in the next one's page.
+  await closeMessage();
   revokeUrls();
 });
 
@@ -310,7 +328,7 @@ describe('the room editor, photos', () => {
     expect(getComputedStyle(thumbs[0]!).objectFit).toBe('cover');
   });
 
-  it('releases a removed photo, and the photos of a removed room', async () => {
+  it('releases a removed photo, and the photos of a removed room, once the undo window has closed', async () => {
     const { app, room, closed } = await openEditor();
     const held = heldPhotoCount();
     await button('Upload').click();
@@ -321,13 +339,20 @@ describe('the room editor, photos', () => {
 
     await button('Remove photo 1').click();
     expect(room.photos).toEqual([kept]);
-    expect(heldPhotoCount()).toBe(held + 1);
+    await expect.element(message('Photo removed')).toBeVisible();
+    // Still there to be put back.
+    expect(heldPhotoCount()).toBe(held + 2);
+    await closeMessage();
+    await expect.poll(heldPhotoCount).toBe(held + 1);
     await expect(fetch(removed)).rejects.toThrow();
 
     await page.getByRole('button', { name: 'Remove room' }).click();
     await expect.poll(() => closed.settled).toBe(true);
     expect(app.rooms).toEqual([]);
-    expect(heldPhotoCount()).toBe(held);
+    await expect.element(message('Room removed')).toBeVisible();
+    expect(heldPhotoCount()).toBe(held + 1);
+    await closeMessage();
+    await expect.poll(heldPhotoCount).toBe(held);
     await expect(fetch(kept)).rejects.toThrow();
   });
 
@@ -647,6 +672,82 @@ describe('the room editor, needs and style', () => {
     await expect.poll(() => closed.settled).toBe(true);
     expect(app.rooms).not.toContain(room);
   });
+
+  it.each([
+    { lang: 'en', removed: 'Room removed', undo: 'Undo' },
+    { lang: 'ar', removed: 'تمت إزالة الغرفة', undo: 'تراجع' },
+  ])(
+    'puts the same room back where it was, with all it held, on Undo ($lang)',
+    async ({ lang, removed, undo }) => {
+      const photo = await photoUrl();
+      const style = new StyleResult(60, 'Classic', ['walnut wood']);
+      const { app, room, closed } = await openEditor((r) => {
+        r.length = 4;
+        r.width = 3;
+        r.photos = [photo];
+        r.needs.add('Storage');
+        r.style = style;
+      }, lang);
+      app.addRoom('Kitchen');
+      const before = [...app.rooms];
+      const seq = app.roomSeq;
+      await page.getByRole('button', { name: 'Remove room' }).click();
+      await expect.poll(() => closed.settled).toBe(true);
+      expect(app.rooms).not.toContain(room);
+      await expect.element(message(removed)).toBeVisible();
+      let notified = 0;
+      const stop = app.subscribe(() => notified++);
+      messageAction(undo).click();
+      await expect.poll(() => app.rooms).toEqual(before);
+      expect(app.rooms[0]).toBe(room);
+      expect(notified).toBe(1);
+      stop();
+      expect({
+        id: room.id,
+        seq: app.roomSeq,
+        sizes: [room.length, room.width, room.height],
+        photos: room.photos,
+        needs: [...room.needs],
+        style: room.style,
+      }).toEqual({
+        id: 'r1',
+        seq,
+        sizes: [4, 3, 2.8],
+        photos: [photo],
+        needs: ['Storage'],
+        style,
+      });
+      await expect.element(page.getByRole('status')).not.toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    { lang: 'en', removed: 'Photo removed', undo: 'Undo', remove: 'Remove photo 2' },
+    { lang: 'ar', removed: 'تمت إزالة الصورة', undo: 'تراجع', remove: 'إزالة الصورة 2' },
+  ])(
+    'puts a removed photo back at its place, and its estimate, on Undo ($lang)',
+    async ({ lang, removed, undo, remove }) => {
+      const photos = [await photoUrl(), await photoUrl(), await photoUrl()];
+      const style = new StyleResult(60, 'Classic', ['walnut wood']);
+      const { app, room } = await openEditor((r) => {
+        r.photos = [...photos];
+        r.style = style;
+      }, lang);
+      await button(remove).click();
+      expect(room.photos).toEqual([photos[0], photos[2]]);
+      expect(room.style).toBeNull();
+      await expect.element(message(removed)).toBeVisible();
+      let notified = 0;
+      const stop = app.subscribe(() => notified++);
+      messageAction(undo).click();
+      await expect.poll(() => room.photos).toEqual(photos);
+      expect(room.style).toBe(style);
+      expect(notified).toBe(1);
+      stop();
+      await expect.element(page.getByText('Suggested: Classic')).toBeVisible();
+      await expect.element(page.getByRole('status')).not.toBeInTheDocument();
+    },
+  );
 });
 
 function renderCard(app: AppState, style: StyleResult) {

@@ -64,6 +64,12 @@ function _readFields(app: AppState, room: RoomScan, texts: SizeTexts): void {
   app.notifyListeners();
 }
 
+const undoLabel = (app: AppState) => (app.isAr ? 'تراجع' : 'Undo');
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
 /** A photo may be released once no prepared room shows it. */
 function releaseUnused(app: AppState, paths: readonly string[]): void {
   releasePhotos(paths.filter((path) => !app.rooms.some((room) => room.photos.includes(path))));
@@ -183,9 +189,26 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
 
   function removePhoto(r: RoomScan, index: number) {
     const removed = r.photos.splice(index, 1);
+    const style = r.style;
+    const left = [...r.photos];
     r.style = null;
     read.notifyListeners();
-    releaseUnused(read, removed);
+    void showMessage(read.isAr ? 'تمت إزالة الصورة' : 'Photo removed', {
+      action: {
+        label: undoLabel(read),
+        run: () => {
+          // The estimate comes back too, unless the photos have changed since.
+          const untouched = r.style === null && sameList(r.photos, left);
+          r.photos.splice(Math.min(index, r.photos.length), 0, ...removed);
+          if (untouched) r.style = style;
+          read.notifyListeners();
+        },
+        // Only now may the file go; a photo that was put back is still shown.
+        closed: () => {
+          releaseUnused(read, removed);
+        },
+      },
+    });
   }
 
   function toggleNeed(r: RoomScan, need: string) {
@@ -209,10 +232,21 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
   }
 
   function removeRoom(r: RoomScan) {
-    const photos = [...r.photos];
+    const index = read.rooms.indexOf(r);
     read.removeRoom(r);
-    releaseUnused(read, photos);
     screen.pop();
+    void showMessage(read.isAr ? 'تمت إزالة الغرفة' : 'Room removed', {
+      action: {
+        label: undoLabel(read),
+        run: () => {
+          read.restoreRoom(r, index);
+        },
+        // Only now may its photos go; a room that was put back still shows them.
+        closed: () => {
+          releaseUnused(read, [...r.photos]);
+        },
+      },
+    });
   }
 
   const heading = (key: keyof typeof headings) => (app.isAr ? headings[key].ar : headings[key].en);

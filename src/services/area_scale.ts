@@ -325,11 +325,37 @@ export function bitmapPixels(bitmap: ImageBitmap): Uint8ClampedArray<ArrayBuffer
   return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
 }
 
+/** How `squared` reads a photo: as for `averaged`. */
+export interface SquaredOptions {
+  readonly nearlyRead?: () => void;
+  readonly type?: string;
+}
+
 /**
- * The photo at `side` × `side`, upright, as RGBA bytes: the area average of its pixels,
- * read in strips so that no canvas holds the whole photo. A photo smaller than that in
- * either direction is enlarged by the browser instead, with `enlarge`. `type`: as for
- * `averaged`.
+ * A decoded photo at `side` × `side` as RGBA bytes: the area average of its pixels, read in
+ * strips, or where it is smaller than that either way, enlarged by the browser with
+ * `enlarge`.
+ */
+export async function squared(
+  photo: ImageBitmap,
+  side: number,
+  enlarge: ImageBitmapOptions,
+  { nearlyRead, type }: SquaredOptions = {},
+): Promise<Uint8ClampedArray<ArrayBuffer>> {
+  if (photo.width >= side && photo.height >= side) {
+    return averaged(photo, side, nearlyRead, type);
+  }
+  const enlarged = await createImageBitmap(photo, enlarge);
+  try {
+    return bitmapPixels(enlarged);
+  } finally {
+    enlarged.close();
+  }
+}
+
+/**
+ * The photo at `side` × `side`, upright, as RGBA bytes: `squared` of its full decoding, so
+ * that no canvas holds the whole photo.
  */
 export async function areaScaledPixels(
   blob: Blob,
@@ -340,15 +366,7 @@ export async function areaScaledPixels(
 ): Promise<Uint8ClampedArray<ArrayBuffer>> {
   const photo = await createImageBitmap(blob, { imageOrientation: 'from-image' });
   try {
-    if (photo.width >= side && photo.height >= side) {
-      return await averaged(photo, side, nearlyRead, type);
-    }
-    const enlarged = await createImageBitmap(photo, enlarge);
-    try {
-      return bitmapPixels(enlarged);
-    } finally {
-      enlarged.close();
-    }
+    return await squared(photo, side, enlarge, { nearlyRead, type });
   } finally {
     photo.close();
   }

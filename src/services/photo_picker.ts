@@ -7,7 +7,6 @@ import {
   MediaTypeSelection,
 } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
-import { defineCameraElements } from './camera_elements';
 import { chooseFiles, sortFiles } from './photo_files';
 import { releasePreviews } from './photo_preview';
 
@@ -111,7 +110,11 @@ export class PhotoPicker {
   /** `refused` hears of picked files that are not photos, which are left out. */
   constructor(private readonly refused: (files: readonly File[]) => void = () => undefined) {}
 
-  /** One photo from the rear camera. */
+  /**
+   * One photo from the rear camera. A browser is given a file input that asks for the
+   * camera, so that a phone opens its own camera app, in its own language, and a computer
+   * offers a file; the native shells ignore that setting.
+   */
   takePhoto(): Promise<string[]> {
     return onePicker(() => this.fromCamera());
   }
@@ -122,10 +125,12 @@ export class PhotoPicker {
   }
 
   private async fromCamera(): Promise<string[]> {
-    // Without its web elements the camera would offer a browser only a file.
-    await defineCameraElements();
     try {
-      const photo = await Camera.takePhoto({ ...limits, cameraDirection: CameraDirection.Rear });
+      const photo = await Camera.takePhoto({
+        ...limits,
+        cameraDirection: CameraDirection.Rear,
+        webUseInput: true,
+      });
       return photoPaths([photo]);
     } catch (error) {
       if (isCancel(error)) return [];

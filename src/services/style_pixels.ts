@@ -1,18 +1,15 @@
 // One photo to its 96 × 96 RGBA pixels: the step of the style estimate that decodes. It
 // runs in the estimate's workers and, where a browser has none, on the main thread; the
 // same code in both places gives the same pixels.
-import { areaScaledPixels, bitmapPixels } from './area_scale';
+import { areaScaledPixels, squared } from './area_scale';
 import type { ImageType } from './image_size';
 
 export const side = 96;
 
-// Resize quality, measured on a 4000 × 3000 photo of fine stripes against an exact area
-// average (edges 0.0124): 'pixelated' gives 0.237 and 'low' 0.174, since one bilinear step
-// aliases; 'medium' and 'high' 0.0200, both shrinking through mipmaps, pixel for pixel the
-// same. 'medium' because it stays closer to the reference when a small photo is enlarged.
-// That holds in Chromium: WebKit shrinks without mipmaps at every quality, so the general
-// path shrinks by an exact area average of its own (area_scale.ts) and leaves this setting
-// only the enlarging of photos smaller than 96 × 96.
+// Both paths shrink a photo by the same exact area average (area_scale.ts): the
+// browsers' resize filters differ between engines and between qualities, and would give
+// an Android phone and an iPhone different shares for the same room. The browser resizes
+// only a photo smaller than 96 × 96 either way, enlarging it.
 // EXIF orientation is applied, as the thumbnail shows the photo; stretched to a square, a
 // turned photo only trades its skipped row for a skipped column.
 const to96: ImageBitmapOptions = {
@@ -27,24 +24,33 @@ export function scalesWhileDecoding(type: ImageType, imageDecoder: boolean): boo
   return imageDecoder && type === 'image/jpeg' && typeof ImageDecoder !== 'undefined';
 }
 
-/** Decodes through WebCodecs, scaling while decoding; the frame is then resized to 96 × 96. */
-async function decodeScaled(blob: Blob, type: ImageType): Promise<ImageBitmap> {
-  // Chromium's JPEG decoder scales by 1/8 to 8/8 while decoding: a 12-megapixel photo
-  // comes out at 500 × 375 in half the time of a full decode and 1/64 of its memory, with
-  // the same edges on the stripe photo (0.0200). Asking for twice the target keeps the
-  // last step a reduction for most sizes.
+/**
+ * Decodes through WebCodecs, scaling while decoding, then averages the frame down to
+ * 96 × 96 by the same area average as the general path: one filter on every phone.
+ */
+async function decodeScaled(blob: Blob, type: ImageType): Promise<Uint8ClampedArray> {
+  // Chromium's JPEG decoder scales by 1/8 to 8/8 while decoding, each pixel then about the
+  // mean of its block, in a fraction of a full decode's time and memory. Asked for eight
+  // times the target, it keeps enough pixels for each cell of the average that the share
+  // comes out as the full decode's on the general path.
   const decoder = new ImageDecoder({
     data: blob.stream(),
     type,
-    desiredWidth: 2 * side,
-    desiredHeight: 2 * side,
+    desiredWidth: 8 * side,
+    desiredHeight: 8 * side,
   });
   try {
     const { image } = await decoder.decode();
+    let bitmap: ImageBitmap;
     try {
-      return await createImageBitmap(image, to96);
+      bitmap = await createImageBitmap(image, { imageOrientation: 'from-image' });
     } finally {
       image.close();
+    }
+    try {
+      return await squared(bitmap, side, to96);
+    } finally {
+      bitmap.close();
     }
   } finally {
     decoder.close();
@@ -67,10 +73,5 @@ export async function pixelsOf(
     // Decoded whole here in any case; shrunk by an area average, it reads alike everywhere.
     return areaScaledPixels(blob, side, to96, nearlyRead, type);
   }
-  const bitmap = await decodeScaled(blob, type);
-  try {
-    return bitmapPixels(bitmap);
-  } finally {
-    bitmap.close();
-  }
+  return decodeScaled(blob, type);
 }

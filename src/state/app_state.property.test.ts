@@ -43,6 +43,10 @@ const operation = fc.oneof(
   fc.record({ op: fc.constant('toggleCompare' as const), id: productId }),
   fc.record({ op: fc.constant('addRoom' as const), type: roomType }),
   fc.record({ op: fc.constant('removeRoom' as const), pick: fc.nat(), held: fc.boolean() }),
+  // Undo of the latest removal not yet undone, however much has happened since.
+  fc.record({ op: fc.constant('undoRemove' as const) }),
+  // A removal undone at once must leave the list exactly as it was.
+  fc.record({ op: fc.constant('removeThenUndo' as const), pick: fc.nat() }),
   // What the room editor does between operations: edit a room in place, then notify.
   fc.record({
     op: fc.constant('editRoom' as const),
@@ -69,12 +73,17 @@ const overlapped = fc.record({
     ['loadProjects', 'signIn', 'signOut', 'submitStudio'].includes(step.op),
   ),
   second: operation.filter((step) =>
-    ['addRoom', 'removeRoom', 'editRoom', 'addToCart', 'toggleLanguage'].includes(step.op),
+    ['addRoom', 'removeRoom', 'undoRemove', 'editRoom', 'addToCart', 'toggleLanguage'].includes(
+      step.op,
+    ),
   ),
 });
 
 type Operation = typeof operation extends fc.Arbitrary<infer T> ? T : never;
 type Overlapped = typeof overlapped extends fc.Arbitrary<infer T> ? T : never;
+
+/** Each run's removals not yet undone, latest last, as the room editor's Undo holds them. */
+const removals = new WeakMap<AppState, { room: RoomScan; index: number }[]>();
 
 /** Runs one operation to its end (fake time included) and says how often it must notify. */
 async function run(
@@ -121,8 +130,51 @@ async function run(
       return 1;
     case 'removeRoom': {
       const held = app.rooms[step.pick % Math.max(app.rooms.length, 1)];
-      app.removeRoom(step.held && held ? held : new RoomScan('r0', 'Elsewhere', 'Elsewhere'));
+      const room = step.held && held ? held : new RoomScan('r0', 'Elsewhere', 'Elsewhere');
+      const index = app.rooms.indexOf(room);
+      app.removeRoom(room);
+      if (index >= 0) removals.get(app)?.push({ room, index });
       return 1;
+    }
+    case 'undoRemove': {
+      const last = removals.get(app)?.pop();
+      if (!last) return 0;
+      const wasThere = app.rooms.includes(last.room);
+      const others = app.rooms.filter((room) => room !== last.room);
+      app.restoreRoom(last.room, last.index);
+      // The same object, at its old place or last; the others keep their order.
+      expect(app.rooms.filter((room) => room === last.room)).toHaveLength(1);
+      expect(app.rooms.filter((room) => room !== last.room)).toEqual(others);
+      if (!wasThere) {
+        expect(app.rooms.indexOf(last.room)).toBe(Math.min(last.index, others.length));
+      }
+      return 1;
+    }
+    case 'removeThenUndo': {
+      const room = app.rooms[step.pick % Math.max(app.rooms.length, 1)];
+      if (!room) return 0;
+      const before = [...app.rooms];
+      const snapshot = {
+        id: room.id,
+        sizes: [room.length, room.width, room.height],
+        photos: [...room.photos],
+        needs: [...room.needs],
+        style: room.style,
+      };
+      app.removeRoom(room);
+      app.restoreRoom(room, before.indexOf(room));
+      expect(app.rooms).toEqual(before);
+      app.rooms.forEach((r, i) => {
+        expect(r).toBe(before[i]);
+      });
+      expect({
+        id: room.id,
+        sizes: [room.length, room.width, room.height],
+        photos: room.photos,
+        needs: [...room.needs],
+        style: room.style,
+      }).toEqual(snapshot);
+      return 2;
     }
     case 'editRoom': {
       const room = app.rooms[step.pick % Math.max(app.rooms.length, 1)];
@@ -164,6 +216,7 @@ test.prop([fc.array(fc.oneof(operation, overlapped), { maxLength: 25 })], {
     );
     let notified = 0;
     app.addListener(() => notified++);
+    removals.set(app, []);
     const roomIdsSeen = new Set<string>();
 
     for (const step of steps) {

@@ -212,6 +212,19 @@ export class AppState {
     this.notifyListeners();
   }
 
+  /**
+   * Undoes a removal: the same room object back at `index`, or last if the list has
+   * become shorter. A room that is already there stays where it is. Its id was given
+   * when it was added, so no id is made or reused.
+   */
+  restoreRoom(room: RoomScan, index: number): void {
+    if (!this._rooms.includes(room)) {
+      const at = Math.min(Math.max(index, 0), this._rooms.length);
+      this._rooms = [...this._rooms.slice(0, at), room, ...this._rooms.slice(at)];
+    }
+    this.notifyListeners();
+  }
+
   markAllRead(): void {
     for (const n of this._notifications) n.read = true;
     this.notifyListeners();

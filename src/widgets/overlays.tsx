@@ -5,7 +5,7 @@ import { defineCustomElement as defineToast } from '@ionic/core/components/ion-t
 import { createContext, type ReactNode, use, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { toolkitText } from '../l10n';
-import { onScreenChange } from '../navigation';
+import { onScreenChange, shownPage } from '../navigation';
 import { useAppSelector } from '../state/app_context';
 import './overlays.css';
 
@@ -53,10 +53,9 @@ let shownMessage: { toast: HTMLIonToastElement; presented: Promise<void> } | nul
 /** Bars along the bottom of a screen, which a message bar sits above. */
 const bottomBars = '.vesk-bottom-bar, ion-tab-bar';
 
-/** The bottom bar of the screen on show: the top page of the stack. */
+/** The bottom bar of the screen on show, or coming back as the top one leaves. */
 function shownBottomBar(): HTMLElement | null {
-  const pages = document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)');
-  return pages[pages.length - 1]?.querySelector<HTMLElement>(bottomBars) ?? null;
+  return shownPage()?.querySelector<HTMLElement>(bottomBars) ?? null;
 }
 
 /** Takes the message on show away at once, for assistive technology too. */
@@ -82,6 +81,15 @@ onScreenChange(() => {
   shownMessage = null;
 });
 
+/** A message bar's one action, such as Undo, open while the bar is on show. */
+export interface MessageAction {
+  label: string;
+  /** Runs at most once, on the tap. */
+  run: () => void;
+  /** Once the bar has gone, however it went: whether the action was taken. */
+  closed?: (taken: boolean) => void;
+}
+
 /**
  * A transient message bar at the bottom, for `ms` milliseconds, above the bottom bar of the
  * screen on show (its action bar, or the tab bar); a newer one replaces the one on show, as
@@ -90,20 +98,41 @@ onScreenChange(() => {
  */
 export async function showMessage(
   message: string,
-  { above, ms = 4000 }: { above?: HTMLElement | null; ms?: number } = {},
+  {
+    above,
+    ms = 4000,
+    action,
+  }: { above?: HTMLElement | null; ms?: number; action?: MessageAction } = {},
 ): Promise<void> {
   const anchor = above?.isConnected ? above : shownBottomBar();
   const changes = screenChanges;
+  let taken = false;
   const toast = await createOverlay('ion-toast', {
     message: isolated(message),
     duration: ms,
     position: 'bottom',
     ...(anchor && { positionAnchor: anchor }),
+    ...(action && {
+      buttons: [
+        {
+          text: action.label,
+          handler: () => {
+            if (taken) return;
+            taken = true;
+            action.run();
+          },
+        },
+      ],
+    }),
   });
   if (changes !== screenChanges) {
     toast.remove();
+    action?.closed?.(false);
     return;
   }
+  void toast.onDidDismiss().then(() => {
+    action?.closed?.(taken);
+  });
   const previous = shownMessage;
   const presented = toast.present();
   const shown = { toast, presented };

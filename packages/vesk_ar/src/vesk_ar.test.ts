@@ -76,6 +76,25 @@ describe('VeskAr.isSupported', () => {
 });
 
 describe('VeskAr.measureRoom', () => {
+  it('runs one measurement at a time: a second call while one runs asks nothing', async () => {
+    let finish: (reply: unknown) => void = () => undefined;
+    const fn = vi
+      .fn(() => Promise.resolve<unknown>({ value: null }))
+      .mockImplementationOnce(() => new Promise((resolve) => (finish = resolve)));
+    native.handler = { measureRoom: fn };
+    const first = VeskAr.measureRoom();
+    await expect(VeskAr.measureRoom()).resolves.toBeNull();
+    await vi.waitFor(() => {
+      expect(fn).toHaveBeenCalled();
+    });
+    finish({ value: { sides: [4, 3, 4, 3], height: 2.8 } });
+    expect((await first)?.sides).toEqual([4, 3, 4, 3]);
+    expect(fn).toHaveBeenCalledOnce();
+    // Over, it measures again.
+    await VeskAr.measureRoom();
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
   it('asks "measureRoom" with no arguments', async () => {
     const fn = answer('measureRoom', { value: { sides: [4, 3.5], height: 2.7 } });
     const measured = await VeskAr.measureRoom();
