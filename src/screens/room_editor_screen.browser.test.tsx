@@ -576,7 +576,11 @@ describe('the room editor, kinds of file', () => {
     const preview = document.querySelector<HTMLImageElement>('.vesk-thumb img')!.src;
     await button('Remove photo 1').click();
     expect(room.photos.length).toBe(1);
-    expect(heldPreviewCount()).toBe(held + 1);
+    // Kept while the photo can be put back.
+    await expect.element(message('Photo removed')).toBeVisible();
+    expect(heldPreviewCount()).toBe(held + 2);
+    await closeMessage();
+    await expect.poll(heldPreviewCount).toBe(held + 1);
     await expect
       .poll(() =>
         fetch(preview).then(
