@@ -235,7 +235,7 @@ test('a waiting new version is offered on the account tab, and loads only when t
     // With something in the cart, the tap asks first; "Not now" keeps the run as it is.
     await restart('ar').tap();
     const ask = page.getByRole('alertdialog');
-    await expect(ask).toContainText('غرفك وسلتك محفوظة ما دام التطبيق مفتوحًا فقط');
+    await expect(ask).toContainText('غرفك وسلتك محفوظة فقط والتطبيق مفتوح');
     await ask.getByRole('button', { name: 'ليس الآن' }).tap();
     await expect(ask).toHaveCount(0);
     expect(await runMark(page)).toBe('first');

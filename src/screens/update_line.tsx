@@ -16,7 +16,7 @@ const texts = {
   askHeader: { en: 'Restart to update?', ar: 'إعادة التشغيل للتحديث؟' },
   askMessage: {
     en: 'Your rooms and cart are kept only while the app is open. Restarting clears them.',
-    ar: 'غرفك وسلتك محفوظة ما دام التطبيق مفتوحًا فقط، وإعادة التشغيل تمسحها.',
+    ar: 'غرفك وسلتك محفوظة فقط والتطبيق مفتوح، وإعادة التشغيل تمسحها.',
   },
   stay: { en: 'Not now', ar: 'ليس الآن' },
   go: { en: 'Restart', ar: 'إعادة التشغيل' },
