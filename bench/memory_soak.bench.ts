@@ -1,12 +1,14 @@
 // A long visit, as a customer might make one: 100 photos added to rooms and removed
 // again, then three requests of five rooms with photos each. Reports the JS heap and the
 // renderer's memory at the start and the end (after a forced collection), and the object
-// URLs still alive, counted by wrapping the browser's own URL functions. Prints figures
+// URLs still alive, counted by wrapping the browser's own URL functions. Then a room with
+// two photo bombs, and the renderer's growth while it is shown. Prints figures
 // only. Run with: npx vitest run --config vitest.bench.config.ts --project memory-soak
 import { expect, test, vi } from 'vitest';
 import { commands, page, userEvent } from 'vitest/browser';
+import { galleryInputId } from '../src/services/photo_files';
 import { heldPhotoCount } from '../src/services/photo_picker';
-import { encode, uniform } from '../src/services/test_images';
+import { blackPng, encode, uniform } from '../src/services/test_images';
 import { makeApp, renderApp } from '../src/testing/render_app';
 
 /** Object URLs made and not yet revoked, whoever made them. */
@@ -23,6 +25,14 @@ URL.revokeObjectURL = (url: string) => {
   revokeObjectURL(url);
 };
 
+/** Thumbnails on show that are done: a picture that has loaded, or a tile that says why not. */
+function thumbnailsDrawn(): number {
+  return [...document.querySelectorAll('.vesk-thumb')].filter((thumb) => {
+    const picture = thumb.querySelector('img');
+    return picture ? picture.complete : thumb.textContent !== '';
+  }).length;
+}
+
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 async function photoFiles(count: number, from: number): Promise<File[]> {
@@ -38,8 +48,8 @@ async function photoFiles(count: number, from: number): Promise<File[]> {
 async function upload(files: File[]) {
   await button('Upload').click();
   const input = await vi.waitFor(() => {
-    const found = document.querySelector<HTMLInputElement>('#_capacitor-camera-input-gallery');
-    if (!found) throw new Error('the gallery chooser is not open');
+    const found = document.getElementById(galleryInputId);
+    if (!(found instanceof HTMLInputElement)) throw new Error('the gallery chooser is not open');
     return found;
   });
   await userEvent.upload(page.elementLocator(input), files);
@@ -151,6 +161,38 @@ test('a long visit keeps no photo and gives its memory back', async () => {
   }
   const end = await measure(app);
 
+  // Photo bombs in a room on show: a PNG that declares 20000 × 20000 pixels in a few
+  // kilobytes, and a 49-megapixel one, just within what the app decodes.
+  const bombs = [
+    new File([await blackPng(20_000, 20_000)], 'bomb.png', { type: 'image/png' }),
+    new File([await blackPng(7_000, 7_000)], '49-megapixels.png', { type: 'image/png' }),
+  ];
+  await commands.collectGarbage();
+  const beforeBombs = await commands.rendererMemory();
+  const exactPeak = await commands.resetRendererPeak();
+  await commands.startMemorySampling();
+  await addRoom('Living room');
+  await upload(bombs);
+  await expect.poll(() => app.rooms.at(-1)!.photos.length).toBe(2);
+  await expect.poll(thumbnailsDrawn, { timeout: 60_000 }).toBe(2);
+  // As long as a customer looks at the room.
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  const bombsShown = await commands.rendererMemory();
+  const sampledPeak = await commands.stopMemorySampling();
+  const bombsPeakMb = exactPeak ? bombsShown.peakMb : sampledPeak;
+  await button('Remove room').click();
+  await expect.poll(() => app.rooms.length).toBe(0);
+  // The photos go once the removal's message bar, with its Undo, has gone.
+  await expect.poll(() => document.querySelectorAll('ion-toast').length, { timeout: 8000 }).toBe(0);
+  await commands.collectGarbage();
+  const afterBombs = await commands.rendererMemory();
+
+  const bombFigures = {
+    beforeMb: beforeBombs.residentMb,
+    shownMb: bombsShown.residentMb,
+    peakMb: bombsPeakMb,
+    afterRemovalMb: afterBombs.residentMb,
+  };
   const figures = {
     photosMade: made,
     cold,
@@ -158,6 +200,7 @@ test('a long visit keeps no photo and gives its memory back', async () => {
     afterPhotos,
     end,
     projects: app.projects.length,
+    bombs: bombFigures,
   };
   const line = (name: string, m: typeof start) =>
     `  ${name.padEnd(24)} heap ${m.heapMb.toFixed(1).padStart(6)} MB   renderer ${m.residentMb.toFixed(1).padStart(7)} MB   live URLs ${m.liveUrls}   held photos ${m.heldPhotos}   rooms ${m.rooms}`;
@@ -169,6 +212,7 @@ test('a long visit keeps no photo and gives its memory back', async () => {
       line('after 100 photos', afterPhotos),
       line('end', end),
       `  heap ${(end.heapMb - start.heapMb).toFixed(1)} MB and renderer ${(end.residentMb - start.residentMb).toFixed(1)} MB above the start; goal: no live URL, within 10 MB`,
+      `A room showing a 20000 × 20000 PNG bomb and a 49-megapixel PNG: renderer ${beforeBombs.residentMb.toFixed(1)} MB before, ${bombsShown.residentMb.toFixed(1)} MB while shown (+${(bombsShown.residentMb - beforeBombs.residentMb).toFixed(1)} MB), peak ${bombsPeakMb.toFixed(1)} MB (+${(bombsPeakMb - beforeBombs.residentMb).toFixed(1)} MB), ${afterBombs.residentMb.toFixed(1)} MB once the room is removed`,
     ].join('\n'),
   );
   console.log(

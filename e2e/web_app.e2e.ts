@@ -146,6 +146,118 @@ function buildMarker(version: string): Plugin {
   };
 }
 
+/**
+ * The built app served from a copy of dist/, and the next version built beside it:
+ * `release` puts the next version in place of the served one.
+ */
+async function twoVersions(): Promise<{
+  origin: string;
+  release: () => void;
+  close: () => Promise<void>;
+}> {
+  const scratch = mkdtempSync(join(tmpdir(), 'vesk-update-'));
+  const site = join(scratch, 'site');
+  const next = join(scratch, 'next');
+  cpSync(join(repo, 'dist'), site, { recursive: true });
+  await build({
+    root: repo,
+    logLevel: 'silent',
+    plugins: [buildMarker('2')],
+    build: { outDir: next, emptyOutDir: true },
+  });
+  const server = await preview({
+    configFile: false,
+    root: repo,
+    logLevel: 'silent',
+    build: { outDir: site },
+    preview: { host: '127.0.0.1', port: 0, strictPort: true },
+  });
+  return {
+    origin: server.resolvedUrls!.local[0]!,
+    release: () => {
+      cpSync(next, site, { recursive: true, force: true });
+    },
+    close: async () => {
+      await server.close();
+      rmSync(scratch, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Asks the browser to look for a new version, and waits until it is installed and waiting. */
+async function newVersionWaits(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration!.update();
+  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting?.state ?? null;
+      }),
+    )
+    .toBe('installed');
+}
+
+const runMark = (page: Page) =>
+  page.evaluate(() => (window as unknown as { veskRun?: string }).veskRun ?? null);
+
+test('a waiting new version is offered on the account tab, and loads only when the customer restarts', async ({
+  page,
+}) => {
+  test.slow();
+  const versions = await twoVersions();
+  try {
+    await page.goto(versions.origin);
+    await offlineReady(page);
+    await page.reload();
+    await shownTab(page).locator('.vesk-tile-open').first().click();
+    await topPage(page).getByRole('button', { name: texts.addToCart.ar }).click();
+    await topPage(page).getByRole('button', { name: toolkitTexts.back.ar }).click();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await page.evaluate(() => {
+      (window as unknown as { veskRun: string }).veskRun = 'first';
+    });
+    await tab(page, texts.account.ar).click();
+    const ready = (lang: Lang) =>
+      shownTab(page).getByText(lang === 'ar' ? 'نسخة جديدة جاهزة' : 'A new version is ready');
+    const restart = (lang: Lang) =>
+      shownTab(page).getByRole('button', {
+        name: lang === 'ar' ? 'أعد التشغيل للتحديث' : 'Restart to update',
+      });
+    await expect(restart('ar')).toHaveCount(0);
+
+    versions.release();
+    await newVersionWaits(page);
+    await expect(ready('ar')).toBeVisible();
+    await snapshot(page, 'update-ready-ar');
+    // With something in the cart, the tap asks first; "Not now" keeps the run as it is.
+    await restart('ar').tap();
+    const ask = page.getByRole('alertdialog');
+    await expect(ask).toContainText('غرفك وسلتك محفوظة فقط والتطبيق مفتوح');
+    await ask.getByRole('button', { name: 'ليس الآن' }).tap();
+    await expect(ask).toHaveCount(0);
+    expect(await runMark(page)).toBe('first');
+    await expect(page.locator('meta[name="vesk-build"]')).toHaveCount(0);
+
+    await shownTab(page).getByRole('button', { name: texts.language.ar }).tap();
+    await expect(ready('en')).toBeVisible();
+    await restart('en').tap();
+    await expect(ask).toContainText('Your rooms and cart are kept only while the app is open.');
+    await snapshot(page, 'update-ask-en');
+    await ask.getByRole('button', { name: 'Restart', exact: true }).tap();
+    await expect(page.locator('meta[name="vesk-build"]')).toHaveAttribute('content', '2');
+    expect(await runMark(page)).toBeNull();
+    await expect(tab(page, texts.home.ar)).toHaveAttribute('aria-selected', 'true');
+    await tab(page, texts.account.ar).tap();
+    await expect(shownTab(page).getByRole('button', { name: texts.language.ar })).toBeVisible();
+    await expect(restart('ar')).toHaveCount(0);
+  } finally {
+    await versions.close();
+  }
+});
+
 test('a new version installs beside the running app, which keeps its state, and takes over at the next launch', async ({
   page,
   context,

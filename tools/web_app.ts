@@ -73,8 +73,9 @@ export function webApp(): PluginOption[] {
   return [
     VitePWA({
       injectRegister: false,
-      // No skipWaiting: a new version waits until every window of the app is closed, since
-      // a reload would lose the rooms, photos and cart of the run. The first version claims
+      // No skipWaiting: a new version waits until every window of the app is closed, or
+      // until the customer restarts into it from the account tab (src/services/app_update.ts),
+      // since a reload would lose the rooms, photos and cart of the run. The first version claims
       // the page it was installed from, so that page works offline too; a later version
       // only activates with no window open, so its claim takes over no running page.
       registerType: 'prompt',

@@ -130,6 +130,8 @@ class Road {
     expect(await input.getAttribute('accept')).toBe('image/*');
     await input.addValue(roadPhotos.map((name) => photoPaths[name]).join('\n'));
     await app.expectCount('ion-nav .vesk-thumb', roadPhotos.length);
+    // Each thumbnail shows its photo's preview once it is made.
+    await app.expectCount('ion-nav .vesk-thumb img', roadPhotos.length);
     const thumbs = await app.browser.execute(() =>
       [...document.querySelectorAll<HTMLImageElement>('ion-nav .vesk-thumb img')].map((img) => ({
         loaded: img.complete && img.naturalWidth > 0,

@@ -55,6 +55,53 @@ describe('the sign-in screen', () => {
     await expect.element(field('6-digit code')).toHaveValue('123456');
   });
 
+  /** Pastes through the clipboard, as a person does: copied from elsewhere, then pasted. */
+  async function paste(text: string, into: string) {
+    const source = document.createElement('textarea');
+    source.value = text;
+    document.body.append(source);
+    source.select();
+    await userEvent.copy();
+    source.remove();
+    await field(into).click();
+    await userEvent.paste();
+  }
+
+  it.each<[string, (name: string) => Promise<void>]>([
+    ['pasted', (name) => paste(' 123456', name)],
+    [
+      'typed',
+      (name) =>
+        field(name)
+          .click()
+          .then(() => userEvent.keyboard(' 123 456')),
+    ],
+    ['filled in', (name) => field(name).fill(' 123456 ')],
+  ])('drops the blanks of a code %s before counting six characters', async (_how, enter) => {
+    const { app, result } = await openSignIn();
+    await button('Send code').click();
+    await enter('6-digit code');
+    await expect.element(field('6-digit code')).toHaveValue('123456');
+    await expect.poll(() => counterOf(field('6-digit code').element())).toBe('6/6');
+    await button('Verify and sign in').click();
+    expect(await result).toBe(true);
+    expect(app.user?.phone).toBe('+20');
+  });
+
+  it.each<[string, string, string]>([
+    ['a paste far longer than a number', `100 ${'5'.repeat(10_000)}`, '+20 100 5555555555555'],
+    ['marks that would turn it round', '\u202e100 555\u2066 1234', '+20 100 555 1234'],
+  ])('keeps a number to 20 characters with no direction marks: %s', async (_case, text, kept) => {
+    const { app, result } = await openSignIn();
+    await paste(text, 'Mobile number');
+    await expect.element(field('Mobile number')).toHaveValue(kept.slice(0, 20));
+    await button('Send code').click();
+    await field('6-digit code').fill('123456');
+    await button('Verify and sign in').click();
+    expect(await result).toBe(true);
+    expect(app.user?.phone).toBe(kept.slice(0, 20).trim());
+  });
+
   it('sends one request for a double tap', async () => {
     const { app } = await openSignIn();
     const sendCode = vi.spyOn(app.authRepo, 'sendCode');

@@ -30,6 +30,19 @@ describe('the account tab', () => {
     expect(app.user).toBeNull();
   });
 
+  it('shows a number isolated and with no marks that could turn it round, in Arabic', async () => {
+    const app = await openAccount();
+    await app.signIn('+20 \u202e100 555\u2067 1234', '123456');
+    const number = page.getByText('+20 100 555 1234', { exact: true });
+    await expect.element(number).toBeVisible();
+    expect(number.element().tagName).toBe('BDI');
+    // Drawn left to right: the plus comes first on the screen, at the left.
+    const plus = document.createRange();
+    plus.setStart(number.element().firstChild!, 0);
+    plus.setEnd(number.element().firstChild!, 1);
+    expect(plus.getBoundingClientRect().left).toBe(number.element().getBoundingClientRect().left);
+  });
+
   it('counts unread notifications on the bell, and names the other language on its tile', async () => {
     const app = await openAccount();
     const bell = () => document.querySelector('.vesk-account-bell ion-badge')?.textContent ?? null;

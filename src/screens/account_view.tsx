@@ -17,6 +17,8 @@ import {
   ribbonOutline,
 } from '../widgets/pushed_icons';
 import { switchLanguage } from './language_switch';
+import { withoutBidiControls } from './sign_in_text';
+import { UpdateLine } from './update_line';
 import { useMadeWhileHidden } from './tab_parts';
 import './account_screen.css';
 
@@ -45,8 +47,9 @@ export function AccountView() {
               </div>
               <div className="vesk-muted">
                 {user ? (
-                  // A number reads left to right in Arabic too: "+20 …", never "… 20+".
-                  <span dir="ltr">{user.phone}</span>
+                  // A number reads left to right in Arabic too: "+20 …", never "… 20+"; and
+                  // isolated, with no marks in it that could turn it round.
+                  <bdi dir="ltr">{withoutBidiControls(user.phone)}</bdi>
                 ) : app.isAr ? (
                   'سجّل الدخول لحفظ مشاريعك'
                 ) : (
@@ -126,6 +129,7 @@ export function AccountView() {
               </List>
             </IonCard>
           )}
+          <UpdateLine />
           {made >= 4 && (
             <>
               <SectionTitle title={tr(app, 'shortlist')} />

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { RoomScan, StyleResult } from '../models';
+import { galleryInputId } from '../services/photo_files';
 import { heldPhotoCount } from '../services/photo_picker';
+import { heldPreviewCount } from '../services/photo_preview';
+import { thumbTexts, thumbTileClass } from '../widgets/photo_thumb';
 import { StyleAi } from '../services/style_ai';
-import { encode, revokeUrls, uniform, urlOf } from '../services/test_images';
+import { blackPng, canvasOf, encode, revokeUrls, uniform, urlOf } from '../services/test_images';
 import type { AppState } from '../state/app_state';
 import { makeApp, renderWithNavigator } from '../testing/render_app';
 import { track } from '../testing/track';
 import { PackagesScreen } from './packages_screen';
-import { _StyleCard, RoomEditorScreen } from './room_editor_screen';
+import { _StyleCard, RoomEditorScreen, sizeHint } from './room_editor_screen';
 
 type ArMethod = 'isSupported' | 'measureRoom';
 
@@ -142,6 +145,8 @@ describe('the room editor, size', () => {
     ['a negative side', '-3', '-4', null, null, null],
     ['a zero side', '0', '5', null, 5, null],
     ['an infinite side', '1e999', '2', null, 2, null],
+    ['sides beyond any room', '1e308', '1e308', null, null, null],
+    ['Persian digits', '۴.۵', '۱۲', 4.5, 12, '54.0'],
     ['letters', 'four', '3', null, 3, null],
   ])('reads %s back into the room as it is typed', async (_case, length, width, l, w, area) => {
     const { room } = await openEditor();
@@ -155,6 +160,29 @@ describe('the room editor, size', () => {
     } else {
       await expect.element(page.getByText(`Floor area: ${area} m²`)).toBeVisible();
     }
+  });
+
+  it.each<[string, string, boolean]>([
+    ['letters', 'four', true],
+    ['a thousands mark', '1٬200', true],
+    ['a side beyond any room', '1e308', true],
+    ['a side below a centimetre', '0.001', true],
+    ['Persian digits', '۴.۵', false],
+    ['a cleared field', '', false],
+  ])('says what a size field takes for %s until the text changes', async (_case, text, hinted) => {
+    await openEditor();
+    await typeInto('Height (m)', text);
+    // The field's assistive line, which a screen reader reads with the field.
+    const height = field('Height (m)');
+    await expect.element(height).toHaveAccessibleDescription(hinted ? sizeHint : '');
+    if (hinted) {
+      const line = page.elementLocator(
+        document.getElementById(height.element().getAttribute('aria-describedby')!)!,
+      );
+      await expect.element(line).toBeVisible();
+    }
+    await typeInto('Height (m)', '3');
+    await expect.element(height).toHaveAccessibleDescription('');
   });
 
   it('unsets a cleared side and keeps the last height for text that is not one', async () => {
@@ -250,8 +278,8 @@ describe('the room editor, measuring', () => {
 
 const galleryInput = () =>
   vi.waitFor(() => {
-    const input = document.querySelector<HTMLInputElement>('#_capacitor-camera-input-gallery');
-    if (!input) throw new Error('the gallery chooser is not open');
+    const input = document.getElementById(galleryInputId);
+    if (!(input instanceof HTMLInputElement)) throw new Error('the gallery chooser is not open');
     return input;
   });
 
@@ -294,6 +322,7 @@ describe('the room editor, photos', () => {
       [0, 0, 255],
     ]);
     await expect.element(page.getByText('Suggested: Modern classic')).not.toBeInTheDocument();
+    await expect.poll(() => document.querySelectorAll('.vesk-thumb img').length).toBe(4);
     const thumbs = [...document.querySelectorAll<HTMLImageElement>('.vesk-thumb img')];
     expect(thumbs.map((img) => img.getBoundingClientRect().width)).toEqual([84, 84, 84, 84]);
     expect(getComputedStyle(thumbs[0]!).objectFit).toBe('cover');
@@ -367,6 +396,200 @@ describe('the room editor, photos', () => {
     await expect.element(button('Suggest a style')).toBeDisabled();
     await expect.element(page.getByText('Add a photo first.')).toBeVisible();
     await expect.element(page.getByText('Suggested: Classic')).not.toBeInTheDocument();
+  });
+});
+
+/** A thumbnail's picture once it is drawn. */
+const shownPicture = (within: Element) =>
+  vi.waitFor(() => {
+    const img = within.querySelector('img');
+    if (!img?.complete || img.naturalWidth === 0) throw new Error('no preview yet');
+    return img;
+  });
+
+/** The message bars' texts, without the isolate marks that keep them readable in Arabic. */
+const messages = () =>
+  [...document.querySelectorAll('ion-toast')].map((bar) =>
+    typeof bar.message === 'string' ? bar.message.replace(/[\u2066-\u2069]/g, '') : '',
+  );
+
+const bytes = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+
+/** A PNG cut short after its header: it declares its size, but its pixels never come. */
+async function cutPng(): Promise<Blob> {
+  const whole = await encode(
+    canvasOf(64, 64, (c) => {
+      c.fillStyle = 'rgb(200 30 30)';
+      c.fillRect(0, 0, 64, 64);
+      c.fillStyle = 'rgb(30 30 200)';
+      c.fillRect(0, 0, 20, 64);
+    }),
+  );
+  return whole.slice(0, 60);
+}
+
+type Shown = 'refused' | 'preview' | keyof typeof thumbTexts;
+
+describe('the room editor, kinds of file', () => {
+  it.each<[string, () => File | Promise<File>, Shown]>([
+    ['a photo', () => photoFile('room.png', [10, 120, 40]), 'preview'],
+    [
+      'a JPEG',
+      async () =>
+        new File([await encode(uniform([200, 100, 0]), 'image/jpeg')], 'room.jpg', {
+          type: 'image/jpeg',
+        }),
+      'preview',
+    ],
+    [
+      'a WebP',
+      async () =>
+        new File([await encode(uniform([0, 100, 200]), 'image/webp')], 'room.webp', {
+          type: 'image/webp',
+        }),
+      'preview',
+    ],
+    [
+      'a photo with no type',
+      async () => new File([await encode(uniform([90, 90, 90]))], 'scan', { type: '' }),
+      'preview',
+    ],
+    ['a text', () => new File(['4.5 by 3'], 'notes.txt', { type: 'text/plain' }), 'refused'],
+    [
+      'a PDF',
+      () =>
+        new File([bytes('%PDF-1.7\n%\xe2\xe3\n1 0 obj')], 'notes.pdf', { type: 'application/pdf' }),
+      'refused',
+    ],
+    [
+      'a video',
+      () =>
+        new File([bytes('\0\0\0\x18ftypmp42\0\0\0\0mp42isom')], 'clip.mp4', { type: 'video/mp4' }),
+      'refused',
+    ],
+    [
+      'a file with no type that is no image',
+      () => new File(['hello'], 'readme', { type: '' }),
+      'refused',
+    ],
+    [
+      'an image that is not one',
+      () => new File(['not a jpeg at all'], 'broken.jpg', { type: 'image/jpeg' }),
+      'unreadable',
+    ],
+    [
+      'a PNG cut short',
+      async () => new File([await cutPng()], 'cut.png', { type: 'image/png' }),
+      'unreadable',
+    ],
+    [
+      'a HEIF photo, which browsers do not decode',
+      () =>
+        new File([bytes('\0\0\0\x18ftypheic\0\0\0\0mif1heic')], 'IMG_1.heic', {
+          type: 'image/heic',
+        }),
+      'unreadable',
+    ],
+    [
+      'a PNG bomb of 20000 × 20000',
+      async () => new File([await blackPng(20_000, 20_000)], 'bomb.png', { type: 'image/png' }),
+      'tooLarge',
+    ],
+  ])('shows %s as it is', async (_case, make, shown) => {
+    const { room } = await openEditor();
+    const file = await make();
+    await button('Upload').click();
+    await galleryGives([file]);
+    const thumb = page.getByRole('listitem');
+    if (shown === 'refused') {
+      await expect.poll(messages).toEqual([`${file.name} is not a photo`]);
+      expect(room.photos).toEqual([]);
+      await expect.element(thumb).not.toBeInTheDocument();
+      return;
+    }
+    await expect.poll(() => room.photos.length).toBe(1);
+    await expect.element(thumb.getByRole('button', { name: 'Remove photo 1' })).toBeVisible();
+    if (shown === 'preview') {
+      const picture = await shownPicture(thumb.element());
+      // The thumbnail's own small picture, never the photo's file.
+      expect(picture.src).not.toBe(room.photos[0]);
+      expect(picture.getBoundingClientRect().width).toBe(84);
+    } else {
+      await expect.element(thumb.getByText(thumbTexts[shown])).toBeVisible();
+      expect(thumb.element().querySelector('img')).toBeNull();
+    }
+    expect(messages()).toEqual([]);
+  });
+
+  it('attaches the photos among picked files and names the others', async () => {
+    const { room } = await openEditor();
+    await button('Upload').click();
+    await galleryGives([
+      new File(['%PDF-1.7'], 'plan.pdf', { type: 'application/pdf' }),
+      await photoFile('a.png', [1, 2, 3]),
+      new File(['x'], '\u202eevil.txt', { type: 'text/plain' }),
+      await photoFile('b.png', [4, 5, 6]),
+    ]);
+    await expect.poll(() => room.photos.length).toBe(2);
+    await expect.poll(messages).toEqual(['plan.pdf, \u202eevil.txt are not photos']);
+  });
+
+  it('draws a turned phone photo upright, from its orientation', async () => {
+    // Stored 60 × 30 with its left third red; the orientation "turn a quarter clockwise"
+    // shows it 30 × 60 with the red at the top.
+    const stored = await encode(
+      canvasOf(60, 30, (c) => {
+        c.fillStyle = 'rgb(0 0 255)';
+        c.fillRect(0, 0, 60, 30);
+        c.fillStyle = 'rgb(255 0 0)';
+        c.fillRect(0, 0, 20, 30);
+      }),
+      'image/jpeg',
+      0.95,
+    );
+    const exif = bytes(
+      '\xff\xe1\0\x22Exif\0\0MM\0*\0\0\0\x08\0\x01\x01\x12\0\x03\0\0\0\x01\0\x06\0\0\0\0\0\0',
+    );
+    const turned = new File([stored.slice(0, 2), exif, stored.slice(2)], 'turned.jpg', {
+      type: 'image/jpeg',
+    });
+    await openEditor();
+    await button('Upload').click();
+    await galleryGives([turned]);
+    const picture = await shownPicture(document.querySelector('.vesk-thumb')!);
+    expect([picture.naturalWidth, picture.naturalHeight]).toEqual([30, 60]);
+    const bitmap = await createImageBitmap(await (await fetch(picture.src)).blob());
+    const context = new OffscreenCanvas(30, 60).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const [r, , b] = context.getImageData(15, 5, 1, 1).data;
+    expect(r).toBeGreaterThan(200);
+    expect(b).toBeLessThan(60);
+  });
+
+  it('lets the previews go with their photos', async () => {
+    const { room } = await openEditor();
+    const held = heldPreviewCount();
+    await button('Upload').click();
+    await galleryGives([await photoFile('a.png', [1, 2, 3]), await photoFile('b.png', [4, 5, 6])]);
+    await expect.poll(() => document.querySelectorAll('.vesk-thumb img').length).toBe(2);
+    expect(heldPreviewCount()).toBe(held + 2);
+    const preview = document.querySelector<HTMLImageElement>('.vesk-thumb img')!.src;
+    await button('Remove photo 1').click();
+    expect(room.photos.length).toBe(1);
+    // Kept while the photo can be put back.
+    await expect.element(message('Photo removed')).toBeVisible();
+    expect(heldPreviewCount()).toBe(held + 2);
+    await closeMessage();
+    await expect.poll(heldPreviewCount).toBe(held + 1);
+    await expect
+      .poll(() =>
+        fetch(preview).then(
+          () => 'kept',
+          () => 'released',
+        ),
+      )
+      .toBe('released');
+    expect(document.querySelectorAll(`.${thumbTileClass}`).length).toBe(0);
   });
 });
 

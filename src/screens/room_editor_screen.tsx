@@ -5,6 +5,7 @@ import { VeskAr } from 'vesk_ar';
 import { tr, type TrKey } from '../l10n';
 import type { RoomScan, StyleResult } from '../models';
 import { useScreen } from '../navigation';
+import { refusedText } from '../services/photo_files';
 import { failureText, PhotoPicker, releasePhotos } from '../services/photo_picker';
 import { applyMeasurement, floorArea, metres, readSize, squareMetres } from '../services/room_size';
 import { StyleAi } from '../services/style_ai';
@@ -16,6 +17,7 @@ import { showDialog, showMessage } from '../widgets/overlays';
 import { TextField } from '../widgets/text_input';
 import { ChipButton } from '../widgets/chip';
 import { Icon } from '../widgets/icon';
+import { PhotoThumb } from '../widgets/photo_thumb';
 import './room_editor_screen.css';
 
 /** Shown in English in both languages; a ticked need is a member of the room's `needs`. */
@@ -31,6 +33,9 @@ export const roomNeeds: readonly string[] = [
 ];
 
 type SizeField = 'length' | 'width' | 'height';
+
+/** Under a size field whose text gives no size; English in both languages. */
+export const sizeHint = 'Enter a number, for example 4.5';
 type SizeTexts = Readonly<Record<SizeField, string>>;
 
 const sizeFields: readonly SizeField[] = ['length', 'width', 'height'];
@@ -120,7 +125,12 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
   const read = useAppRead();
   const screen = useScreen();
   const room = app.rooms.find((r) => r.id === roomId) ?? null;
-  const [picker] = useState(() => new PhotoPicker());
+  const [picker] = useState(
+    () =>
+      new PhotoPicker((refused) => {
+        if (screen.isShown()) void showMessage(refusedText(refused));
+      }),
+  );
   const [texts, setTexts] = useState(() => _syncFields(room));
   // Keystrokes can arrive faster than renders; each reads back the latest texts.
   const latestTexts = useRef(texts);
@@ -278,6 +288,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
                 label={field}
                 value={texts[field]}
                 last={field === 'height'}
+                unread={readSize(texts[field]) === null && texts[field].trim() !== ''}
                 onText={(text) => {
                   edit(room, field, text);
                 }}
@@ -317,7 +328,7 @@ export function RoomEditorScreen({ roomId }: { roomId: string }) {
                 const label = app.isAr ? `إزالة الصورة ${index + 1}` : `Remove photo ${index + 1}`;
                 return (
                   <li key={`${index}:${path}`} className="vesk-thumb">
-                    <img src={path} alt="" />
+                    <PhotoThumb path={path} />
                     <button
                       type="button"
                       className="vesk-thumb-remove"
@@ -385,17 +396,21 @@ function _SizeInput({
   label,
   value,
   last,
+  unread,
   onText,
 }: {
   app: WatchedApp;
   label: TrKey & SizeField;
   value: string;
   last: boolean;
+  /** The text gives no size: the field says what it takes until the text changes. */
+  unread: boolean;
   onText: (text: string) => void;
 }) {
   return (
     <TextField
-      className="vesk-size-input"
+      className={unread ? 'vesk-size-input ion-invalid ion-touched' : 'vesk-size-input'}
+      errorText={unread ? sizeHint : undefined}
       label={tr(app, label)}
       inputmode="decimal"
       enterkeyhint={last ? 'done' : 'next'}

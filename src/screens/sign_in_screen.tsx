@@ -5,6 +5,7 @@ import { useScreen } from '../navigation';
 import { useApp, useAppRead } from '../state/app_context';
 import { PushedAppBar } from '../widgets/app_bar';
 import { TextField } from '../widgets/text_input';
+import { codeLength, codeText, phoneLength, phoneText } from './sign_in_text';
 import './account_screen.css';
 
 /** The failure as the user reads it: the message, without a leading "Exception: ". */
@@ -61,24 +62,23 @@ export function SignInScreen() {
             type="tel"
             inputmode="tel"
             autocomplete="tel"
+            maxlength={phoneLength}
+            clean={phoneText}
             value={phone}
             disabled={codeSent}
-            onIonInput={(e) => {
-              setPhone(e.detail.value ?? '');
-            }}
+            onText={setPhone}
           />
           {codeSent && (
             <TextField
               label="6-digit code"
               inputmode="numeric"
               autocomplete="one-time-code"
-              maxlength={6}
+              maxlength={codeLength}
+              clean={codeText}
               counter
               helperText="Demo mode: any 6 digits work"
               value={code}
-              onIonInput={(e) => {
-                setCode(e.detail.value ?? '');
-              }}
+              onText={setCode}
             />
           )}
           {error !== null && (

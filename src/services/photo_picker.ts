@@ -6,6 +6,9 @@ import {
   MediaType,
   MediaTypeSelection,
 } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import { chooseFiles, sortFiles } from './photo_files';
+import { releasePreviews } from './photo_preview';
 
 // The camera scales within a box on Android and iOS: a square box keeps every photo at
 // most 2400 px wide, whichever way it was held. The browser ignores both settings.
@@ -27,6 +30,7 @@ function hold(path: string): string {
 /** Lets the photo files behind these paths go; paths this module does not hold are left alone. */
 export function releasePhotos(paths: Iterable<string>): void {
   for (const path of paths) {
+    releasePreviews([path]);
     if (held.delete(path)) URL.revokeObjectURL(path);
   }
 }
@@ -103,6 +107,9 @@ function onePicker(pick: () => Promise<string[]>): Promise<string[]> {
  * list when the user cancels, or the platform's error.
  */
 export class PhotoPicker {
+  /** `refused` hears of picked files that are not photos, which are left out. */
+  constructor(private readonly refused: (files: readonly File[]) => void = () => undefined) {}
+
   /**
    * One photo from the rear camera. A browser is given a file input that asks for the
    * camera, so that a phone opens its own camera app, in its own language, and a computer
@@ -132,6 +139,11 @@ export class PhotoPicker {
   }
 
   private async fromGallery(): Promise<string[]> {
+    if (!Capacitor.isNativePlatform()) {
+      const { photos, refused } = await sortFiles(await chooseFiles(true));
+      if (refused.length > 0) this.refused(refused);
+      return photos.map((file) => hold(URL.createObjectURL(file)));
+    }
     try {
       const { results } = await Camera.chooseFromGallery({
         ...limits,

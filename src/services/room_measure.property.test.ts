@@ -2,7 +2,7 @@ import { fc, test } from '@fast-check/vitest';
 import { beforeEach, expect, vi } from 'vitest';
 import { VeskAr } from 'vesk_ar';
 import { propertyRuns } from '../testing/properties';
-import { applyMeasurement, type RoomSizes } from './room_size';
+import { applyMeasurement, isRoomSize, type RoomSizes } from './room_size';
 
 // What the native component answers, through Capacitor's real plugin proxy.
 const native = vi.hoisted((): { reply: unknown } => ({ reply: undefined }));
@@ -26,7 +26,7 @@ beforeEach(() => {
 const number = fc.oneof(
   fc.double(),
   fc.integer(),
-  fc.constantFrom(0, -0, -3, 1e308 * 10, Number.MAX_VALUE, Number.MIN_VALUE),
+  fc.constantFrom(0, -0, -3, 0.005, 1000.5, 1e308 * 10, Number.MAX_VALUE, Number.MIN_VALUE),
 );
 const anything = fc.anything({ withNullPrototype: false, maxDepth: 3 });
 const reply = fc.oneof(
@@ -50,8 +50,7 @@ const reply = fc.oneof(
   }),
 );
 
-const usable = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0;
+const usable = isRoomSize;
 
 test.prop(
   [

@@ -15,6 +15,13 @@ describe('readSize', () => {
     ['١٢', 12],
     ['٠٫٧٥', 0.75],
     ['3٫5', 3.5],
+    ['۴.۵', 4.5],
+    ['۱۲', 12],
+    ['۰٫۷۵', 0.75],
+    ['0.01', 0.01],
+    ['1000', 1000],
+    ['4.500000000000000000', 4.5],
+    ['999.999999999999', 999.999999999999],
   ])('reads %j as %d', (text, value) => {
     expect(readSize(text)).toBe(value);
   });
@@ -36,6 +43,16 @@ describe('readSize', () => {
     ['-0'],
     ['٠'],
     ['1_000'],
+    // Outside a room's sizes, or more digits than a double keeps.
+    ['1e308'],
+    ['1e154'],
+    ['1e-320'],
+    ['0.009'],
+    ['1000.01'],
+    ['1.0000000000000001'],
+    ['4.50000000000000001'],
+    // A thousands mark is not read: 1٬200 m is no room side in any case.
+    ['1٬200'],
   ])('gives no value for %j', (text) => {
     expect(readSize(text)).toBeNull();
   });

@@ -1,26 +1,48 @@
 // Reading and writing room sizes. Pure text functions, without the toolkit, so that
 // Node tests can run them.
 
-/** Eastern Arabic digits (U+0660 to U+0669), which Arabic keyboards type. */
-const easternDigits = /[\u0660-\u0669]/g;
+/** Eastern Arabic (U+0660 to U+0669) and Persian (U+06F0 to U+06F9) digits, as Arabic keyboards type them. */
+const easternDigits = /[\u0660-\u0669\u06f0-\u06f9]/g;
 /** Arabic decimal separator, and the comma that many keyboards offer for decimals. */
 const decimalMarks = /[\u066b,]/g;
 /** A plain decimal number, as typed: no hexadecimal, no "Infinity", no thousands marks. */
-const decimal = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+const decimal = /^[+-]?(\d*)(?:\.(\d*))?(?:e[+-]?\d+)?$/i;
+
+/** The smallest and the largest side a room can have, in metres. */
+export const roomSizeRange = { min: 0.01, max: 1000 } as const;
+
+/**
+ * Significant digits a double keeps for certain: a text with more stands for a number it
+ * cannot hold, and would come back from the room otherwise than it was typed.
+ */
+const keptDigits = 15;
+
+/** A side a room can have: a number from 0.01 m to 1,000 m. */
+export function isRoomSize(value: unknown): value is number {
+  return typeof value === 'number' && value >= roomSizeRange.min && value <= roomSizeRange.max;
+}
 
 /**
  * The size a text stands for, in metres, or null when it gives none: empty, not a
- * number, or a number that is not finite or not above 0 (two negative sides would
- * otherwise make a positive floor area, and "1e999" an infinite one).
+ * number, more digits than a double keeps, or outside a room's sizes (two negative sides
+ * would otherwise make a positive floor area, and "1e999" an infinite one).
  */
 export function readSize(text: string): number | null {
   const western = text
     .trim()
-    .replace(easternDigits, (digit) => String(digit.charCodeAt(0) - 0x0660))
+    .replace(easternDigits, (digit) =>
+      String(digit.charCodeAt(0) - (digit < '\u06f0' ? 0x0660 : 0x06f0)),
+    )
     .replace(decimalMarks, '.');
-  if (!decimal.test(western)) return null;
+  const parts = decimal.exec(western);
+  if (!parts) return null;
+  const whole = parts[1] ?? '';
+  const fraction = parts[2] ?? '';
+  if (whole === '' && fraction === '') return null;
+  const digits = (whole + fraction.replace(/0+$/, '')).replace(/^0+/, '');
+  if (digits.length > keptDigits) return null;
   const value = Number(western);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  return isRoomSize(value) ? value : null;
 }
 
 /** A room side: exactly 2 decimals, Western digits in both languages. */
@@ -48,16 +70,11 @@ export interface RoomSizes {
   height: number;
 }
 
-/** A size a room can have: finite and above 0, as typed sizes must be. */
-function usable(value: number | null | undefined): value is number {
-  return value != null && Number.isFinite(value) && value > 0;
-}
-
 /**
  * Applies a live measurement to a room: the first side as its length, the second as its
  * width, and the height, each only where the measurement has one. A side of 0 or less
- * is no size (two negative sides would make a positive floor area) and leaves the
- * room's own. Says whether anything was applied.
+ * is no size (two negative sides would make a positive floor area), nor is one outside a
+ * room's sizes: either leaves the room's own. Says whether anything was applied.
  */
 export function applyMeasurement(
   room: RoomSizes,
@@ -65,15 +82,15 @@ export function applyMeasurement(
 ): boolean {
   const [length, width] = measurement.sides;
   let applied = false;
-  if (usable(length)) {
+  if (isRoomSize(length)) {
     room.length = length;
     applied = true;
   }
-  if (usable(width)) {
+  if (isRoomSize(width)) {
     room.width = width;
     applied = true;
   }
-  if (usable(measurement.height)) {
+  if (isRoomSize(measurement.height)) {
     room.height = measurement.height;
     applied = true;
   }

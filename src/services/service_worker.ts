@@ -4,8 +4,8 @@
  * app's start-up, every tab made), so that the worker's download and its precaching never
  * compete with the first screen or the hidden tabs' code: the load event alone comes
  * before the app has even rendered. A new version of the worker installs beside the
- * running one and takes over once every window of the app has been closed; nothing here
- * reloads the page. Resolves with the registration, or null where there is none.
+ * running one and takes over once every window of the app has been closed, or when the
+ * customer restarts into it (app_update.ts); nothing here reloads the page. Resolves with the registration, or null where there is none.
  */
 export async function registerServiceWorker(
   startedUp: Promise<unknown> = Promise.resolve(),

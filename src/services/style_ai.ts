@@ -12,7 +12,7 @@ const photosLooked = 6;
  * of one colour can declare 20000 × 20000 (1.6 GB). 50 megapixels lets a full-size
  * 48-megapixel phone photo through.
  */
-const maxDecodedPixels = 50_000_000;
+export const maxDecodedPixels = 50_000_000;
 
 /** The colour and texture statistics of one photo, each a mean over its 96 × 96 pixels. */
 class _Stats {

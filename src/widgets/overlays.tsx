@@ -249,3 +249,43 @@ export function Sheet({
   };
   return createPortal(<SheetContext value={handle}>{children}</SheetContext>, host);
 }
+
+/** The asking dialog on show or on its way. */
+let asking: Promise<boolean> | null = null;
+
+/**
+ * A dialog that asks before something that cannot be taken back: true for `go`, false
+ * for `stay` or when it is closed any other way. While one is open or opening, a second
+ * tap asks nothing and is taken as `stay`.
+ */
+export function askDialog(
+  header: string,
+  message: string,
+  choices: { stay: string; go: string },
+): Promise<boolean> {
+  if (asking) return Promise.resolve(false);
+  const asked = openAsking(header, message, choices).finally(() => {
+    asking = null;
+  });
+  asking = asked;
+  return asked;
+}
+
+async function openAsking(
+  header: string,
+  message: string,
+  { stay, go }: { stay: string; go: string },
+): Promise<boolean> {
+  const alert = await createOverlay('ion-alert', {
+    header,
+    message: isolated(message),
+    buttons: [
+      { text: stay, role: 'cancel' },
+      { text: go, role: 'confirm' },
+    ],
+    cssClass: 'vesk-dialog',
+  });
+  await alert.present();
+  const { role } = await alert.onDidDismiss();
+  return role === 'confirm';
+}

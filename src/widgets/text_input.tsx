@@ -5,7 +5,7 @@ import {
 } from '@ionic/core/components/ion-input.js';
 import type { IonInputEvents } from '@ionic/react';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { type ComponentProps } from 'react';
+import React, { type ComponentProps, useEffect, useRef } from 'react';
 import './text_input.css';
 
 /**
@@ -32,19 +32,69 @@ function countCharacters(length: number, max: number): string {
   return `${length}/${max}`;
 }
 
-type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label'> & { label: string };
+type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label'> & {
+  label: string;
+  /** What the field keeps of a text typed or pasted into it. */
+  clean?: (text: string) => string;
+  /** The field's text after each change, as `clean` keeps it. */
+  onText?: (text: string) => void;
+};
+
+/**
+ * Puts what `clean` keeps of an insertion in its place before the browser inserts it:
+ * the field's own length limit would otherwise cut a paste first (" 123456" into six
+ * characters keeps " 12345").
+ */
+function cleanInsertions(field: HTMLElement, clean: (text: string) => string): () => void {
+  const insert = (event: InputEvent) => {
+    // The field's own input, inside its shadow root.
+    const input = event.composedPath()[0];
+    if (!(input instanceof HTMLInputElement) || event.isComposing) return;
+    if (!event.inputType.startsWith('insert')) return;
+    const text = event.data ?? event.dataTransfer?.getData('text/plain');
+    if (text == null) return;
+    const start = input.selectionStart ?? input.value.length;
+    const end = input.selectionEnd ?? start;
+    const typed = input.value.slice(0, start) + text + input.value.slice(end);
+    const kept = clean(typed);
+    if (kept === typed) return;
+    event.preventDefault();
+    input.value = kept;
+    const caret = Math.min(kept.length, clean(typed.slice(0, start + text.length)).length);
+    input.setSelectionRange(caret, caret);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  };
+  field.addEventListener('beforeinput', insert);
+  return () => {
+    field.removeEventListener('beforeinput', insert);
+  };
+}
 
 /**
  * An outlined text field with a floating label. The label follows its own text's
  * direction, so an English label stays readable in the Arabic interface.
  */
-export function TextField({ label, ...props }: TextFieldProps) {
+export function TextField({ label, clean, onText, onIonInput, ...props }: TextFieldProps) {
+  const field = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    const element = field.current;
+    return element && clean ? cleanInsertions(element, clean) : undefined;
+  }, [clean]);
   return (
     <TextInput
+      ref={field}
       fill="outline"
       labelPlacement="floating"
       counterFormatter={countCharacters}
       aria-label={label}
+      onIonInput={(event) => {
+        const text = event.detail.value ?? '';
+        const kept = clean ? clean(text) : text;
+        // What the keyboard put in past the insertion check (a word it composed).
+        if (kept !== text) event.target.value = kept;
+        onText?.(kept);
+        onIonInput?.(event);
+      }}
       {...props}
     >
       <div slot="label" dir="auto">
