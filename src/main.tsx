@@ -15,7 +15,7 @@ import {
   sampleProject,
 } from './data/repositories';
 import { preloadTransition, ScreenNavigator } from './navigation';
-import { whenContentShown } from './frames';
+import { whenContentShown } from './scheduling/frames';
 import { Shell } from './screens/shell';
 import { AppStateProvider, useAppSelector } from './state/app_context';
 import { AppState } from './state/app_state';

@@ -4,8 +4,8 @@
 // page's style sheet and faces, all the drawing needs, have the connection to themselves.
 // React is then evaluated alone, the toolkit and the app in a task of their own, so that
 // no single task evaluates the whole first screen's code.
-import { afterFrame, whenContentShown } from './frames';
-import { dropPageDrawing, stageFilesId } from './page_drawing';
+import { afterFrame, whenContentShown } from './scheduling/frames';
+import { dropPageDrawing, stageFilesId } from './scheduling/page_drawing';
 import { registerServiceWorker } from './services/service_worker';
 
 // The faces are preloaded but only decoded once a layout asks for them, which would cost

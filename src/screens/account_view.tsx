@@ -16,8 +16,8 @@ import {
   notificationsOutline,
   ribbonOutline,
 } from '../widgets/pushed_icons';
-import { switchLanguage } from './language_switch';
-import { useMadeWhileHidden } from './tab_parts';
+import { switchLanguage } from '../scheduling/language_switch';
+import { useMadeWhileHidden } from '../scheduling/tab_parts';
 import './account_screen.css';
 
 /** The account tab's look; `AccountScreen` loads it apart from the first screen. */

@@ -22,8 +22,8 @@ import { Icon } from '../widgets/icon';
 import { CartScreen } from './shop_pages';
 import { ShopScreen } from './shop_screen';
 import { PackagesScreen } from './studio_screen';
-import { usePaintStage, useSecondTask } from './after_paint';
-import { switchLanguage } from './language_switch';
+import { usePaintStage, useSecondTask } from '../scheduling/after_paint';
+import { switchLanguage } from '../scheduling/language_switch';
 import './home_screen.css';
 
 type Point = readonly [x: number, y: number];

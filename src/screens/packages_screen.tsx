@@ -22,7 +22,7 @@ import { Sheet, showDialog, showMessage, useSheet } from '../widgets/overlays';
 import { ChipButton } from '../widgets/chip';
 import { Item, Segment, SegmentButton, Toggle } from '../widgets/toolkit_parts';
 import { SignInScreen } from './account_screen';
-import { usePaintStage } from './after_paint';
+import { usePaintStage } from '../scheduling/after_paint';
 import { Icon } from '../widgets/icon';
 import './packages_screen.css';
 

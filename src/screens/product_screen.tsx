@@ -12,7 +12,7 @@ import { showMessage } from '../widgets/overlays';
 import { CartScreen } from './shop_pages';
 import { bagAddOutline, swapHorizontalOutline } from '../widgets/pushed_icons';
 import { Icon } from '../widgets/icon';
-import { usePainted } from './after_paint';
+import { usePainted } from '../scheduling/after_paint';
 import './product_screen.css';
 
 /** The product's style as a heading word: "any" reads Any, "modern" Modern. */

@@ -11,7 +11,7 @@ import { ChipButton } from '../widgets/chip';
 import { CartScreen, CompareScreen } from './shop_pages';
 import { swapHorizontalOutline } from '../widgets/pushed_icons';
 import { Icon } from '../widgets/icon';
-import { useMadeWhileHidden } from './tab_parts';
+import { useMadeWhileHidden } from '../scheduling/tab_parts';
 import './shop_screen.css';
 
 export interface ShopViewProps {

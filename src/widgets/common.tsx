@@ -4,7 +4,7 @@ import { type CSSProperties, memo } from 'react';
 import { type Product, sectorIcon } from '../models';
 import { useNavigator } from '../navigation';
 import { ProductScreen } from '../screens/shop_pages';
-import { useMadeWhileHidden } from '../screens/tab_parts';
+import { useMadeWhileHidden } from '../scheduling/tab_parts';
 import { useAppRead, useAppSelector } from '../state/app_context';
 import { Icon } from './icon';
 import './common.css';

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
-import { afterFrame, whenContentShown } from '../frames';
-import { firstFrameHeld, holdPageDrawing } from '../page_drawing';
+import { afterFrame, whenContentShown } from './frames';
+import { firstFrameHeld, holdPageDrawing } from './page_drawing';
 
 /**
  * Runs `run` once the frame being prepared has been painted, and the page's first text is

@@ -1,5 +1,5 @@
 import { flushSync } from 'react-dom';
-import { afterFrame } from '../frames';
+import { afterFrame } from './frames';
 import type { AppState } from '../state/app_state';
 import './language_switch.css';
 
