@@ -39,6 +39,17 @@ export function usePaintStage(stages: number): number {
 }
 
 /**
+ * Which of `parts`, named in the order they come, a component shows yet: none while its
+ * first frame is being made, then one more after each painted frame.
+ */
+export function useStagedParts<Part extends string>(
+  parts: readonly Part[],
+): (part: Part) => boolean {
+  const stage = usePaintStage(parts.length);
+  return (part) => parts.indexOf(part) < stage;
+}
+
+/**
  * False while a component's first frame is being made, true from the render after that
  * frame has been painted: what lies below the first screenful can wait for it.
  */

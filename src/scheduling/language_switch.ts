@@ -1,10 +1,8 @@
 import { flushSync } from 'react-dom';
 import { afterFrame } from './frames';
 import type { AppState } from '../state/app_state';
+import { drawnLaterClass as drawnLater } from './class_names';
 import './language_switch.css';
-
-/** A part of a screen left out of the frame that shows a language switch. */
-const drawnLater = 'vesk-drawn-later';
 
 /**
  * The parts of the content of the screen that holds `control` which lie wholly outside

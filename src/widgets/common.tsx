@@ -5,6 +5,7 @@ import { type Product, sectorIcon } from '../models';
 import { useNavigator } from '../navigation';
 import { ProductScreen } from '../screens/shop_pages';
 import { useMadeWhileHidden } from '../scheduling/tab_parts';
+import { steppedGridClass } from '../scheduling/class_names';
 import { useAppRead, useAppSelector } from '../state/app_context';
 import { Icon } from './icon';
 import './common.css';
@@ -179,7 +180,7 @@ export const ProductGrid = memo(function ProductGrid({
   const made = useMadeWhileHidden(products.length, tilesPerFrame);
   return (
     <div className="vesk-grid-frame">
-      <ul className={relaidInSteps ? 'vesk-grid vesk-grid-stepped' : 'vesk-grid'}>
+      <ul className={relaidInSteps ? `vesk-grid ${steppedGridClass}` : 'vesk-grid'}>
         {products.slice(0, made).map((product) => (
           <li key={product.id}>
             <ProductTile product={product} />
