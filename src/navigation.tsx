@@ -13,6 +13,20 @@ import {
 import { FailureBoundary } from './widgets/failure_boundary';
 import './navigation.css';
 
+/** The screen a product opens in, set by the screens for widgets that may not know them. */
+let productScreen: ((productId: string) => ReactElement) | undefined;
+
+/** Sets the screen a product opens in. */
+export function showProductsWith(render: (productId: string) => ReactElement): void {
+  productScreen = render;
+}
+
+/** The screen that shows the catalog product `productId`. */
+export function productScreenFor(productId: string): ReactElement {
+  if (productScreen === undefined) throw new Error('no screen shows a product');
+  return productScreen(productId);
+}
+
 /** What a pushed screen knows of its own place on the stack. */
 export interface ScreenHandle<T> {
   /** Leaves the screen; the caller's `push` completes with the result. */

@@ -126,8 +126,8 @@ export const skipsHiddenTabs =
 /**
  * Tiles of a hidden tab, laid out after the rest of it, a few per task (`shell.css`). Only
  * a grid that asks for it (the shop's): in steps, the tab's scroll position does not
- * follow what moves above it, and the home tab, whose hero changes height between the
- * languages, came back 5 px from where it was left.
+ * follow what moves above it, so a tab whose upper part changes height between the
+ * languages would come back off its place.
  */
 const laidOutApart = `.${steppedGridClass} > li`;
 const apartClass = laidOutApartClass;
@@ -167,10 +167,10 @@ function relayoutSteps(tab: Element): (() => void)[] {
 
 /**
  * A language switch restyles only the tab that is seen; each hidden tab is laid out anew
- * the first time it shows after it, which made that tab switch the longest task of all.
- * Once the switch has painted, the hidden tabs are laid out in the new language instead,
- * in tasks of their own while the page is idle, and show at the cost of a paint. The shop
- * tab is laid out in parts: in one task, it was the longest task of a switch.
+ * the first time it shows after it, inside the tap that shows it. Once the switch has
+ * painted, the hidden tabs are laid out in the new language instead, in tasks of their
+ * own while the page is idle, and show at the cost of a paint; a stepped grid's tiles a
+ * few per task.
  */
 export function useHiddenTabRelayout(body: RefObject<HTMLElement | null>, locale: string) {
   const before = useRef(locale);

@@ -8,8 +8,9 @@ import { TabAppBar } from '../widgets/app_bar';
 import { Icon } from '../widgets/icon';
 import { ProductGrid, SectionTitle } from '../widgets/common';
 import { Avatar, Item, List } from '../widgets/toolkit_parts';
-import { NotificationsScreen, SignInScreen, supportEmail } from './account_screen';
-import { PackagesScreen } from './studio_screen';
+import { supportEmail } from './account_screen';
+import { LazyNotificationsScreen, LazySignInScreen } from './lazy_screens';
+import { LazyPackagesScreen } from './lazy_screens';
 import {
   headsetOutline,
   languageOutline,
@@ -66,7 +67,7 @@ export function AccountView() {
             ) : (
               <IonButton
                 onClick={() => {
-                  void navigator.push<boolean>(<SignInScreen />);
+                  void navigator.push<boolean>(<LazySignInScreen />);
                 }}
               >
                 {tr(app, 'signIn')}
@@ -80,7 +81,7 @@ export function AccountView() {
                   button
                   detail
                   onClick={() => {
-                    void navigator.push(<NotificationsScreen />);
+                    void navigator.push(<LazyNotificationsScreen />);
                   }}
                 >
                   <span slot="start" className="vesk-account-bell">
@@ -93,7 +94,7 @@ export function AccountView() {
                   button
                   detail
                   onClick={() => {
-                    void navigator.push(<PackagesScreen fromStudio={false} />);
+                    void navigator.push(<LazyPackagesScreen fromStudio={false} />);
                   }}
                 >
                   <Icon slot="start" icon={ribbonOutline} />

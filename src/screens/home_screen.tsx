@@ -18,9 +18,9 @@ import { TabAppBar } from '../widgets/app_bar';
 import { ChipButton } from '../widgets/chip';
 import { CartButton, ProductGrid, SectionTitle } from '../widgets/common';
 import { Icon } from '../widgets/icon';
-import { CartScreen } from './shop_pages';
+import { LazyCartScreen } from './lazy_screens';
 import { ShopScreen } from './shop_screen';
-import { PackagesScreen } from './studio_screen';
+import { LazyPackagesScreen } from './lazy_screens';
 import { useStagedParts, useSecondTask } from '../scheduling/after_paint';
 import { renderNow } from '../scheduling/render_now';
 import { switchLanguage } from '../scheduling/language_switch';
@@ -120,7 +120,7 @@ function Measured({
       if (!entry) return;
       const { width, height } = entry.contentRect;
       // Drawn before the frame that laid the box out is painted, not in the next one: the
-      // first frame shows the hero whole, as the page's drawing of it did.
+      // first frame shows the hero whole, as the pre-drawn first screen did.
       renderNow(() => {
         setSize((old) => (old?.w === width && old.h === height ? old : { w: width, h: height }));
       });
@@ -181,10 +181,9 @@ export function HomeScreen() {
   const isAr = app.isAr;
   const shows = useStagedParts(partsBelow);
   // The first screen in two tasks: the bar and the hero's picture and texts, then the
-  // hero's buttons and the steps, which nothing made first lies below, so nothing moves.
-  // In one task it was the longest of the app's start, much of it the toolkit's buttons
-  // drawing themselves. (The bar's buttons come with the bar, which places them only as
-  // it is first drawn.)
+  // hero's buttons and the steps, which nothing made first lies below, so nothing moves;
+  // no single task draws all the toolkit's buttons. (The bar's buttons come with the
+  // bar, which places them only as it is first drawn.)
   const secondPart = useSecondTask();
 
   return (
@@ -201,7 +200,7 @@ export function HomeScreen() {
           </IonButton>
           <CartButton
             onPressed={() => {
-              void navigator.push(<CartScreen />);
+              void navigator.push(<LazyCartScreen />);
             }}
           />
         </IonButtons>
@@ -226,7 +225,7 @@ export function HomeScreen() {
                   <IonButton
                     fill="outline"
                     onClick={() => {
-                      void navigator.push(<PackagesScreen fromStudio={false} />);
+                      void navigator.push(<LazyPackagesScreen fromStudio={false} />);
                     }}
                   >
                     {tr(app, 'packages')}

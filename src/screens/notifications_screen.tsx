@@ -6,7 +6,7 @@ import { useApp, useAppRead } from '../state/app_context';
 import { PushedAppBar } from '../widgets/app_bar';
 import './account_screen.css';
 
-/** Reached as `NotificationsScreen` of the account screen's unit, which loads it on first push. */
+/** Pushed as `LazyNotificationsScreen` (`lazy_screens.ts`), which loads it on first push. */
 export function NotificationsScreen() {
   const app = useApp();
   const state = useAppRead();

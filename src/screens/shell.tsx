@@ -120,11 +120,10 @@ export function Shell({
     noteScreenChange();
   }, [tab]);
   useHiddenTabRelayout(body, app.locale);
-  // The tab bar comes in the frame after the first screen, before anything else that
-  // waits for that frame: its five toolkit buttons were a third of the task that made the
-  // first screen.
+  // The tab bar, five toolkit buttons, comes in the frame after the first screen, before
+  // anything else that waits for that frame: the first screen's task is shorter for it.
   const [barMade, setBarMade] = useState(false);
-  // The first commit with the shown tab in it: the page's drawing of it goes in this frame.
+  // The first commit with the shown tab in it: the pre-drawn first screen goes in this frame.
   useLayoutEffect(dropPageDrawing, []);
   useEffect(
     () =>
