@@ -6,7 +6,7 @@ import { ProjectsScreen } from './screens/projects_screen';
 import { LazyCartScreen, LazyProductScreen } from './screens/lazy_screens';
 import { LazyPackagesScreen, LazyRoomEditorScreen } from './screens/lazy_screens';
 import { StyleAi } from './services/style_ai';
-import { encode, revokeUrls, uniform, urlOf } from './services/test_images';
+import { encode, revokeUrls, uniform, urlOf } from './testing/test_images';
 import type { AppState } from './state/app_state';
 import { makeApp, renderApp, renderWithNavigator } from './testing/render_app';
 

@@ -2,6 +2,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { makeApp } from '../testing/render_app';
 import { switchLanguage } from './language_switch';
+import { drawnLaterClass } from './class_names';
 
 /**
  * A screen whose content (the toolkit's, which scrolls inside itself) shows 300 px of
@@ -44,7 +45,7 @@ describe('switchLanguage', () => {
     let atSwitch: boolean[] = [];
     let inFrame: { drawn: boolean[]; heights: number[] } | undefined;
     app.subscribe(() => {
-      atSwitch = names.map((name) => part(name).classList.contains('vesk-drawn-later'));
+      atSwitch = names.map((name) => part(name).classList.contains(drawnLaterClass));
       // The frame that shows the switch.
       requestAnimationFrame(() => {
         inFrame = {
@@ -75,7 +76,7 @@ describe('switchLanguage', () => {
     switchLanguage(app, control);
     switchLanguage(app, control);
     await expect.poll(() => seen).toEqual(['en', 'ar']);
-    await expect.poll(() => document.querySelectorAll('.vesk-drawn-later').length).toBe(0);
+    await expect.poll(() => document.querySelectorAll(`.${drawnLaterClass}`).length).toBe(0);
     expect(part('below').style.containIntrinsicSize).toBe('');
   });
 

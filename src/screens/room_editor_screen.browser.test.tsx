@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { RoomScan, StyleResult } from '../models';
 import { heldPhotoCount } from '../services/photo_picker';
 import { StyleAi } from '../services/style_ai';
-import { encode, revokeUrls, uniform, urlOf } from '../services/test_images';
+import { encode, revokeUrls, uniform, urlOf } from '../testing/test_images';
 import type { AppState } from '../state/app_state';
 import { makeApp, renderWithNavigator } from '../testing/render_app';
 import { track } from '../testing/track';
