@@ -10,6 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { inNextTask } from './scheduling/frames';
 import { FailureBoundary } from './widgets/failure_boundary';
 import './navigation.css';
 
@@ -178,7 +179,7 @@ class ScreenStack implements Navigator {
       noteScreenChange();
       // The tap is answered first; the screen is made in a task of its own, so that making
       // it and drawing the tap's frame do not add up to one long task.
-      setTimeout(() => {
+      inNextTask(() => {
         this.show(entry, handle, screen)
           .catch((error: unknown) => {
             // A screen the toolkit could not show leaves no entry without a screen.
@@ -188,7 +189,7 @@ class ScreenStack implements Navigator {
           .finally(() => {
             this.opening = false;
           });
-      }, 0);
+      });
     });
   }
 

@@ -4,7 +4,7 @@
 // page's style sheet and fonts, all the drawing needs, have the connection to themselves.
 // React is then evaluated alone, the toolkit and the app in a task of their own, so that
 // no single task evaluates the whole first screen's code.
-import { afterFrame, whenContentShown } from './scheduling/frames';
+import { afterFrame, nextTask, whenContentShown } from './scheduling/frames';
 import { dropPageDrawing, stageFilesId } from './scheduling/page_drawing';
 import { registerServiceWorker } from './services/service_worker';
 
@@ -43,9 +43,6 @@ function fetchStage(): void {
   const list = document.getElementById(stageFilesId);
   if (list instanceof HTMLTemplateElement) document.head.append(list.content.cloneNode(true));
 }
-
-/** A task boundary: what follows is evaluated in a task of its own. */
-const nextTask = () => new Promise((done) => setTimeout(done, 0));
 
 whenContentShown(() => {
   fetchStage();

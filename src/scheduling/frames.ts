@@ -89,3 +89,18 @@ export function nextFrame(): Promise<void> {
     });
   });
 }
+
+/** Runs `run` in a task of its own, after the one running now. */
+export function inNextTask(run: () => void): () => void {
+  const timer = setTimeout(run, 0);
+  return () => {
+    clearTimeout(timer);
+  };
+}
+
+/** A task boundary: what follows it runs in a task of its own. */
+export function nextTask(): Promise<void> {
+  return new Promise((done) => {
+    setTimeout(done, 0);
+  });
+}
