@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { inNextTask } from './scheduling/frames';
+import { inNextTask } from './scheduling/waits';
 import { FailureBoundary } from './widgets/failure_boundary';
 import './navigation.css';
 

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { afterPaint } from './after_paint';
 import { laidOutApartClass, steppedGridClass, tabHiddenClass } from './class_names';
-import { whenIdle } from './frames';
+import { whenIdle } from './waits';
 
 // How the shell's tabs are made and kept while hidden: made one after another once the
 // first screen has painted, and laid out anew in tasks of their own after a language switch.

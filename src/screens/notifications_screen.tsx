@@ -1,7 +1,7 @@
 import { IonCard, IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { tr } from '../l10n';
-import { afterNextFrame } from '../scheduling/frames';
+import { afterNextFrame } from '../scheduling/waits';
 import { useApp, useAppRead } from '../state/app_context';
 import { PushedAppBar } from '../widgets/app_bar';
 import './account_screen.css';

@@ -6,7 +6,7 @@ import { createContext, type ReactNode, use, useEffect, useRef, useState } from 
 import { createPortal } from 'react-dom';
 import { toolkitText } from '../l10n';
 import { onScreenChange, shownPage } from '../navigation';
-import { nextFrame } from '../scheduling/frames';
+import { nextFrame } from '../scheduling/waits';
 import { useAppSelector } from '../state/app_context';
 import './overlays.css';
 
