@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { toolkitTexts } from './src/l10n.ts';
 import { scheme } from './src/theme.ts';
-import { stageFilesId } from './src/page_drawing.ts';
+import { stageFilesId } from './src/scheduling/page_drawing.ts';
 import { drawFirstScreen } from './tools/first_screen.ts';
 import { hostHeaders, webApp } from './tools/web_app.ts';
 

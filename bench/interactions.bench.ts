@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright';
 import { test } from 'vitest';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
+import { shownTabAt, shownTabSelector, tabHiddenClass } from '../src/scheduling/class_names.ts';
 import { mainThreadTasks, median, slowedPhone } from './trace.ts';
 import { buildBareIonic } from './bare_ionic/build.ts';
 import { serveStatic } from './static_server.ts';
@@ -39,24 +40,23 @@ async function until(page: Page, selector: string, gone = false, settleMs = 700)
 
 /** A finger's tap on the middle of the first visible element matching `selector`. */
 async function tap(page: Page, selector: string) {
-  const point = await page.evaluate((selector) => {
-    for (const element of document.querySelectorAll(selector)) {
-      const box = element.getBoundingClientRect();
-      if (
-        box.width > 0 &&
-        box.height > 0 &&
-        element.closest('.vesk-tab-hidden, [inert]') === null
-      ) {
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const point = await page.evaluate(
+    ({ selector, hiddenTab }) => {
+      for (const element of document.querySelectorAll(selector)) {
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && element.closest(`.${hiddenTab}, [inert]`) === null) {
+          return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        }
       }
-    }
-    return null;
-  }, selector);
+      return null;
+    },
+    { selector, hiddenTab: tabHiddenClass },
+  );
   if (!point) throw new Error(`nothing to tap at ${selector}`);
   await page.touchscreen.tap(point.x, point.y);
 }
 
-const shownTab = '.vesk-shell-body > :not(.vesk-tab-hidden)';
+const shownTab = shownTabSelector;
 const topPage = 'ion-nav > .ion-page:not(.ion-page-hidden):last-child';
 const tabOrder = ['home', 'shop', 'studio', 'projects', 'account'];
 /** Each tab in turn, back to the first. */
@@ -145,8 +145,7 @@ test('interactions: longest main-thread task, CPU four times slower', async () =
           'tab switch',
           await mainThreadTasks(browser, page, async () => {
             await tap(page, `ion-tab-button[tab="${name}"]`);
-            const index = tabOrder.indexOf(name) + 1;
-            await until(page, `.vesk-shell-body > :nth-child(${index}):not(.vesk-tab-hidden)`);
+            await until(page, shownTabAt(tabOrder.indexOf(name)));
           }),
         );
       }

@@ -8,7 +8,7 @@ import { expect, test, vi } from 'vitest';
 import { commands, page, userEvent } from 'vitest/browser';
 import { galleryInputId } from '../src/services/photo_files';
 import { heldPhotoCount } from '../src/services/photo_picker';
-import { blackPng, encode, uniform } from '../src/services/test_images';
+import { blackPng, encode, uniform } from '../src/testing/test_images';
 import { makeApp, renderApp } from '../src/testing/render_app';
 
 /** Object URLs made and not yet revoked, whoever made them. */

@@ -7,6 +7,7 @@ import { chromium, type CDPSession, type Page } from 'playwright';
 import { test } from 'vitest';
 import { preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../tools/chromium.ts';
+import { tabHiddenClass } from '../src/scheduling/class_names.ts';
 import { mainThreadTasks, median, slowedPhone } from './trace.ts';
 
 /** Phones are slower than this machine; Chromium's CPU throttling stands in for one. */
@@ -46,10 +47,10 @@ async function inPage(
   step: 'start' | 'openShop' | 'reload' | 'searchNothing' | 'searchAll' | 'leaveShop',
 ) {
   await page.evaluate(
-    (step) =>
+    ({ step, hiddenTab }) =>
       new Promise<void>((resolve) => {
         const shopTab = () => document.querySelector('.vesk-shell-body > :nth-child(2)');
-        const shown = () => shopTab()?.matches(':not(.vesk-tab-hidden)') ?? false;
+        const shown = () => shopTab()?.matches(`:not(.${hiddenTab})`) ?? false;
         const ready = () =>
           shopTab()?.querySelector('ion-spinner') === null &&
           shopTab()?.querySelectorAll('.vesk-grid > li').length === 12;
@@ -90,7 +91,7 @@ async function inPage(
         };
         requestAnimationFrame(check);
       }),
-    step,
+    { step, hiddenTab: tabHiddenClass },
   );
 }
 

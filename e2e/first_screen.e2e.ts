@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { firstFrameHold, pageDrawingId } from '../src/page_drawing';
+import { firstFrameHold, pageDrawingId } from '../src/scheduling/page_drawing';
 import { expect, test, watchPage } from './fixtures';
 
 interface TextBox {

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { type BrowserContext, expect, type Page } from '@playwright/test';
 import { translations } from '../src/l10n';
+import { shownTabSelector } from '../src/scheduling/class_names';
 import { contrastReport } from './contrast';
 import { expectScreenOwnsControls } from './hit_test';
 import { targetReport } from './targets';
@@ -19,7 +20,7 @@ export const tab = (page: Page, name: string) =>
   page.getByRole('tablist').getByRole('tab', { name });
 
 /** Ionic keeps hidden tabs and pages in the DOM; this is the one on top. */
-export const shownTab = (page: Page) => page.locator('.vesk-shell-body > :not(.vesk-tab-hidden)');
+export const shownTab = (page: Page) => page.locator(shownTabSelector);
 export const topPage = (page: Page) =>
   page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 

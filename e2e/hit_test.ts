@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { tabHiddenClass } from '../src/scheduling/class_names';
 import { animationsSettled } from './helpers';
 
 /**
@@ -9,9 +10,9 @@ import { animationsSettled } from './helpers';
  * screen, which it covers. A control under its own screen's bars (scrolled under the app
  * bar or another part of its page that stays put) is not a fault, nor is a disabled one;
  * anything from outside the screen is, and a message bar over the screen's bottom bar or
- * tab bar is too. Runs as it is in any engine's page.
+ * tab bar is too. Runs as it is in any engine's page, given the class of a hidden tab.
  */
-export function controlFaults(): string[] {
+export function controlFaults(hiddenTab: string): string[] {
   const faults: string[] = [];
   const shown = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
   if (shown.length !== 1) faults.push(`${shown.length} screens shown`);
@@ -47,9 +48,9 @@ export function controlFaults(): string[] {
   ];
   const bars = 'ion-header, ion-footer, ion-tab-bar, .vesk-bottom-bar, [slot="fixed"]';
   for (const control of controls) {
-    if (control.closest('.vesk-tab-hidden, [aria-hidden="true"]') !== null) continue;
+    if (control.closest(`.${hiddenTab}, [aria-hidden="true"]`) !== null) continue;
     // A disabled control lets taps through to what holds it: there is no tap to own.
-    if (control.matches(':disabled, [aria-disabled="true"], .button-disabled')) continue;
+    if (control.matches(':disabled, .button-disabled, [aria-disabled="true"]')) continue;
     if (!control.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
     const box = control.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
@@ -79,5 +80,5 @@ export async function expectScreenOwnsControls(page: Page): Promise<void> {
     () => !document.querySelector('ion-nav > .ion-page[style*="pointer-events: none"]'),
   );
   await page.waitForFunction(animationsSettled);
-  await expect.poll(() => page.evaluate(controlFaults)).toEqual([]);
+  await expect.poll(() => page.evaluate(controlFaults, tabHiddenClass)).toEqual([]);
 }

@@ -2,6 +2,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import fc from 'fast-check';
 import { toolkitTexts } from '../src/l10n';
 import { expect, test, watchPage } from './fixtures';
+import { tabHiddenClass } from '../src/scheduling/class_names';
 import { controlFaults } from './hit_test';
 import { animationsSettled, type Lang, openApp, shownTab, tab, texts, topPage } from './helpers';
 
@@ -242,7 +243,7 @@ const observer = `(() => {
     const top = shown.at(-1);
     const shell = top?.querySelector('.vesk-shell-body');
     const bar = shell
-      ? shell.querySelector(':scope > :not(.vesk-tab-hidden) ion-header ion-title')
+      ? shell.querySelector(':scope > :not(.${tabHiddenClass}) ion-header ion-title')
       : top?.querySelector('ion-header ion-title');
     const tabs = [...document.querySelectorAll('ion-tab-button')];
     const bodies = [...document.querySelectorAll('.vesk-shell-body > .ion-page')];
@@ -251,14 +252,14 @@ const observer = `(() => {
       shown: shown.length,
       title: bar?.textContent.trim(),
       tab: tabs.findIndex((t) => t.classList.contains('tab-selected')),
-      tabShown: bodies.findIndex((t) => !t.classList.contains('vesk-tab-hidden')),
+      tabShown: bodies.findIndex((t) => !t.classList.contains('${tabHiddenClass}')),
       depth: history.state?.veskDepth,
       historyLength: history.length,
       lang: document.documentElement.lang,
       settled:
         !document.querySelector('ion-nav > .ion-page[style*="pointer-events: none"]') &&
         animationsSettled(),
-      faults: controlFaults(),
+      faults: controlFaults('${tabHiddenClass}'),
     };
   };
 })()`;

@@ -1,4 +1,4 @@
-import { contentBackstopMs } from '../src/frames';
+import { contentBackstopMs } from '../src/scheduling/frames';
 import { expect, test } from './fixtures';
 import { langs, openApp, seriousViolations, shownTab, snapshot, tab, texts } from './helpers';
 

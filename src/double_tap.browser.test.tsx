@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ReactNode } from 'react';
-import { SignInScreen } from './screens/account_screen';
+import { LazySignInScreen } from './screens/lazy_screens';
 import { ProjectsScreen } from './screens/projects_screen';
-import { CartScreen, ProductScreen } from './screens/shop_pages';
-import { PackagesScreen, RoomEditorScreen } from './screens/studio_screen';
+import { LazyCartScreen, LazyProductScreen } from './screens/lazy_screens';
+import { LazyPackagesScreen, LazyRoomEditorScreen } from './screens/lazy_screens';
 import { StyleAi } from './services/style_ai';
-import { encode, revokeUrls, uniform, urlOf } from './services/test_images';
+import { encode, revokeUrls, uniform, urlOf } from './testing/test_images';
 import type { AppState } from './state/app_state';
 import { makeApp, renderApp, renderWithNavigator } from './testing/render_app';
 
@@ -80,7 +80,7 @@ describe('a double tap', () => {
       async () => {
         const app = makeApp();
         const sendCode = vi.spyOn(app.authRepo, 'sendCode');
-        await pushed(app, <SignInScreen />, 'Send code');
+        await pushed(app, <LazySignInScreen />, 'Send code');
         doubleTap('Send code');
         await expect.element(page.getByRole('textbox', { name: '6-digit code' })).toBeVisible();
         await settle();
@@ -92,7 +92,7 @@ describe('a double tap', () => {
       async () => {
         const app = makeApp();
         const verify = vi.spyOn(app.authRepo, 'verify');
-        const { result } = await pushed(app, <SignInScreen />, 'Send code');
+        const { result } = await pushed(app, <LazySignInScreen />, 'Send code');
         await button('Send code').click();
         await page.getByRole('textbox', { name: '6-digit code' }).fill('123456');
         doubleTap('Verify and sign in');
@@ -109,7 +109,7 @@ describe('a double tap', () => {
         await roomWithPhoto(app);
         await app.signIn('+20 100', '123456');
         const submit = vi.spyOn(app.studioRepo, 'submit');
-        await pushed(app, <PackagesScreen fromStudio />, 'Choose Visualise');
+        await pushed(app, <LazyPackagesScreen fromStudio />, 'Choose Visualise');
         await expect.element(button('Choose Visualise')).toBeVisible();
         doubleTap('Choose Visualise');
         await expect.element(page.getByRole('alertdialog')).toBeVisible();
@@ -128,7 +128,7 @@ describe('a double tap', () => {
         app.addToCart('p-nile-sofa');
         app.addToCart('p-axis-chair');
         const setQty = vi.spyOn(app, 'setQty');
-        await pushed(app, <CartScreen />, 'Checkout or request quote');
+        await pushed(app, <LazyCartScreen />, 'Checkout or request quote');
         doubleTap('Checkout or request quote');
         await settle();
         expect(messages()).toEqual([
@@ -147,7 +147,7 @@ describe('a double tap', () => {
         app.toggleLanguage();
         const room = await roomWithPhoto(app);
         const suggest = vi.spyOn(StyleAi.prototype, 'suggest');
-        await pushed(app, <RoomEditorScreen roomId={room.id} />, 'Suggest a style');
+        await pushed(app, <LazyRoomEditorScreen roomId={room.id} />, 'Suggest a style');
         doubleTap('Suggest a style');
         await expect.element(page.getByText(/^Suggested: /)).toBeVisible();
         await settle();
@@ -159,7 +159,7 @@ describe('a double tap', () => {
       async () => {
         const app = makeApp();
         app.toggleLanguage();
-        await pushed(app, <PackagesScreen fromStudio={false} />, 'Book a free consultation');
+        await pushed(app, <LazyPackagesScreen fromStudio={false} />, 'Book a free consultation');
         await button('Book a free consultation').click();
         await expect.element(button('Confirm booking')).toBeVisible();
         const chips = [...document.querySelectorAll<HTMLElement>('ion-modal ion-chip')];
@@ -190,7 +190,7 @@ describe('a double tap', () => {
       async () => {
         const app = makeApp();
         app.toggleLanguage();
-        await pushed(app, <ProductScreen productId="p-axis-chair" />, 'Add to cart');
+        await pushed(app, <LazyProductScreen productId="p-axis-chair" />, 'Add to cart');
         doubleTap('Add to cart');
         await settle();
         expect(app.cart.get('p-axis-chair')).toBe(2);

@@ -15,7 +15,7 @@ import {
   sampleProject,
 } from './data/repositories';
 import { preloadTransition, ScreenNavigator } from './navigation';
-import { whenContentShown } from './frames';
+import { whenContentShown } from './scheduling/frames';
 import { Shell } from './screens/shell';
 import { AppStateProvider, useAppSelector } from './state/app_context';
 import { AppState } from './state/app_state';
@@ -113,7 +113,7 @@ export function main(): Promise<void> {
     const shell = () => <Shell onAllCreated={startedUp} />;
     const reactRoot = createRoot(root);
     // A transition, so that the first render yields between its parts instead of making
-    // them in one task; the page's drawing stands in for the screen meanwhile.
+    // them in one task; the pre-drawn first screen stands in for the screen meanwhile.
     startTransition(() => {
       reactRoot.render(
         <AppStateProvider create={startAppState(studioRepo, authRepo)}>

@@ -10,8 +10,23 @@ import {
   useRef,
   useState,
 } from 'react';
+import { inNextTask } from './scheduling/waits';
 import { FailureBoundary } from './widgets/failure_boundary';
 import './navigation.css';
+
+/** The screen a product opens in, set by the screens for widgets that may not know them. */
+let productScreen: ((productId: string) => ReactElement) | undefined;
+
+/** Sets the screen a product opens in. */
+export function showProductsWith(render: (productId: string) => ReactElement): void {
+  productScreen = render;
+}
+
+/** The screen that shows the catalog product `productId`. */
+export function productScreenFor(productId: string): ReactElement {
+  if (productScreen === undefined) throw new Error('no screen shows a product');
+  return productScreen(productId);
+}
 
 /** What a pushed screen knows of its own place on the stack. */
 export interface ScreenHandle<T> {
@@ -164,7 +179,7 @@ class ScreenStack implements Navigator {
       noteScreenChange();
       // The tap is answered first; the screen is made in a task of its own, so that making
       // it and drawing the tap's frame do not add up to one long task.
-      setTimeout(() => {
+      inNextTask(() => {
         this.show(entry, handle, screen)
           .catch((error: unknown) => {
             // A screen the toolkit could not show leaves no entry without a screen.
@@ -174,7 +189,7 @@ class ScreenStack implements Navigator {
           .finally(() => {
             this.opening = false;
           });
-      }, 0);
+      });
     });
   }
 

@@ -100,7 +100,7 @@ export function buildVeskTheme(): VeskTheme {
     '--ion-item-border-color': scheme.outline,
     '--ion-placeholder-color': scheme.muted,
     '--ion-overlay-background-color': scheme.surfaceContainerHighest,
-    // The small faces, the symbols, then the full files for what neither holds.
+    // The small fonts, the symbols, then the full files for what neither holds.
     '--ion-font-family':
       "'IBM Plex Sans Arabic', 'VESK Symbols', 'IBM Plex Sans Arabic Full', system-ui, sans-serif",
     '--vesk-surface-container': scheme.surfaceContainer,

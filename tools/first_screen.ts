@@ -1,7 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { firstFrameHold, firstScreenDrawn, pageDrawingId } from '../src/page_drawing.ts';
+import { firstFrameHold, firstScreenDrawn, pageDrawingId } from '../src/scheduling/page_drawing.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 import { copyFirstScreen, type Pass } from './first_screen_page.ts';
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { stageFilesId } from '../src/page_drawing.ts';
+import { stageFilesId } from '../src/scheduling/page_drawing.ts';
 
 const repo = join(import.meta.dirname, '..');
 

@@ -4,14 +4,14 @@ import { scheme } from '../src/theme.ts';
 
 /**
  * The production page's content security policy, one directive a line. A `<meta>` policy
- * cannot carry `frame-ancestors`, `report-to` or `sandbox`; the README lists the headers a
+ * cannot carry `frame-ancestors`, `report-to` or `sandbox`; docs/web_app.md lists the headers a
  * web host adds for those.
  */
 export const contentSecurityPolicy: Readonly<Record<string, string>> = {
   'default-src': "'self'",
   'script-src': "'self'",
   // Ionic's Stencil components that render without a shadow root add their stylesheet to
-  // the document as a <style> element on first use (see the README). Style attributes are
+  // the document as a <style> element on first use (see docs/web_app.md). Style attributes are
   // never parsed from markup: the app and the toolkit set styles through the CSSOM.
   'style-src': "'self' 'unsafe-inline'",
   'style-src-attr': "'none'",

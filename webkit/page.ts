@@ -9,6 +9,7 @@ import {
   type Lang,
 } from '../e2e/helpers';
 import { controlFaults } from '../e2e/hit_test';
+import { shownTabSelector, tabHiddenClass } from '../src/scheduling/class_names';
 import { shotsDir } from './paths';
 
 // The app's screens as WebDriver sees them in WebKit: elements found by their role and
@@ -19,7 +20,7 @@ import { shotsDir } from './paths';
 export const scopes = {
   page: 'body',
   tabBar: '.vesk-shell ion-tab-bar',
-  shownTab: '.vesk-shell-body > :not(.vesk-tab-hidden)',
+  shownTab: shownTabSelector,
   topPage: 'ion-nav > .ion-page:not(.ion-page-hidden)',
   sheet: 'ion-modal',
   dialog: 'ion-alert',
@@ -396,7 +397,7 @@ export class AppPage {
     await this.waitFor(
       () => `the screen on show to own its controls: ${faults.join('; ')}`,
       async () => {
-        faults = await this.browser.execute(controlFaults);
+        faults = await this.browser.execute(controlFaults, tabHiddenClass);
         return faults.length === 0;
       },
     );

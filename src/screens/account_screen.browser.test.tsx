@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { renderWithNavigator } from '../testing/render_app';
-import { SignInScreen } from './account_screen';
+import { LazySignInScreen } from './lazy_screens';
 
 const field = (label: string) => page.getByRole('textbox', { name: label });
 const button = (name: string) => page.getByRole('button', { name });
@@ -11,7 +11,7 @@ const counterOf = (input: Element) =>
 
 async function openSignIn() {
   const rendered = await renderWithNavigator();
-  const result = rendered.navigator.push<boolean>(<SignInScreen />);
+  const result = rendered.navigator.push<boolean>(<LazySignInScreen />);
   await expect.element(button('Send code')).toBeVisible();
   return { ...rendered, result };
 }

@@ -8,18 +8,19 @@ import { TabAppBar } from '../widgets/app_bar';
 import { Icon } from '../widgets/icon';
 import { ProductGrid, SectionTitle } from '../widgets/common';
 import { Avatar, Item, List } from '../widgets/toolkit_parts';
-import { NotificationsScreen, SignInScreen, supportEmail } from './account_screen';
-import { PackagesScreen } from './studio_screen';
+import { supportEmail } from './account_screen';
+import { LazyNotificationsScreen, LazySignInScreen } from './lazy_screens';
+import { LazyPackagesScreen } from './lazy_screens';
 import {
   headsetOutline,
   languageOutline,
   notificationsOutline,
   ribbonOutline,
 } from '../widgets/pushed_icons';
-import { switchLanguage } from './language_switch';
+import { switchLanguage } from '../scheduling/language_switch';
+import { useMadeWhileHidden } from '../scheduling/tab_parts';
 import { withoutBidiControls } from './sign_in_text';
 import { UpdateLine } from './update_line';
-import { useMadeWhileHidden } from './tab_parts';
 import './account_screen.css';
 
 /** The account tab's look; `AccountScreen` loads it apart from the first screen. */
@@ -69,7 +70,7 @@ export function AccountView() {
             ) : (
               <IonButton
                 onClick={() => {
-                  void navigator.push<boolean>(<SignInScreen />);
+                  void navigator.push<boolean>(<LazySignInScreen />);
                 }}
               >
                 {tr(app, 'signIn')}
@@ -83,7 +84,7 @@ export function AccountView() {
                   button
                   detail
                   onClick={() => {
-                    void navigator.push(<NotificationsScreen />);
+                    void navigator.push(<LazyNotificationsScreen />);
                   }}
                 >
                   <span slot="start" className="vesk-account-bell">
@@ -96,7 +97,7 @@ export function AccountView() {
                   button
                   detail
                   onClick={() => {
-                    void navigator.push(<PackagesScreen fromStudio={false} />);
+                    void navigator.push(<LazyPackagesScreen fromStudio={false} />);
                   }}
                 >
                   <Icon slot="start" icon={ribbonOutline} />

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { VeskUser } from '../models';
 import { makeApp, renderWithNavigator } from '../testing/render_app';
-import { CartScreen } from './shop_pages';
+import { LazyCartScreen } from './lazy_screens';
 
 const quote = 'Quote requested with installation. We will reply within 24 hours.';
 const order = 'Order request sent. We will confirm stock and delivery.';
@@ -21,7 +21,7 @@ async function openCart(
   for (const [id, quantity] of Object.entries(cart)) app.setQty(id, quantity);
   if (signedIn) await app.signIn('+20 100', '123456');
   const rendered = await renderWithNavigator(app);
-  void rendered.navigator.push(<CartScreen />);
+  void rendered.navigator.push(<LazyCartScreen />);
   await expect.element(page.getByText(lang === 'en' ? 'Total' : 'الإجمالي')).toBeVisible();
   return rendered;
 }
@@ -109,7 +109,7 @@ describe('the cart screen', () => {
     await expect.element(installation()).not.toBeChecked();
     history.back();
     await expect.poll(() => navigator.depth).toBe(0);
-    void navigator.push(<CartScreen />);
+    void navigator.push(<LazyCartScreen />);
     await expect.element(installation()).toBeChecked();
   });
 

@@ -10,7 +10,7 @@ import { PushedAppBar } from '../widgets/app_bar';
 import { egp, ProductSwatch } from '../widgets/common';
 import { showMessage } from '../widgets/overlays';
 import { Item, Toggle } from '../widgets/toolkit_parts';
-import { SignInScreen } from './account_screen';
+import { LazySignInScreen } from './lazy_screens';
 import { addCircleOutline, removeCircleOutline } from '../widgets/pushed_icons';
 import { Icon } from '../widgets/icon';
 import './cart_screen.css';
@@ -35,7 +35,7 @@ export function cartTotal(lines: readonly CartLine[]): number {
 const quoteMessage = 'Quote requested with installation. We will reply within 24 hours.';
 const orderMessage = 'Order request sent. We will confirm stock and delivery.';
 
-/** Reached as `CartScreen` of `shop_pages`, which loads it on first push. */
+/** Pushed as `LazyCartScreen` (`lazy_screens.ts`), which loads it on first push. */
 export function CartScreen() {
   const app = useApp();
   const read = useAppRead();
@@ -57,7 +57,7 @@ export function CartScreen() {
     setBusy(true);
     try {
       if (state.user === null) {
-        const signedIn = await navigator.push<boolean>(<SignInScreen />);
+        const signedIn = await navigator.push<boolean>(<LazySignInScreen />);
         if (signedIn !== true || !screen.isShown()) return;
       }
       const shown = cartLines(state.cart);

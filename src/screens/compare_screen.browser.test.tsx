@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { makeApp, renderWithNavigator } from '../testing/render_app';
-import { CompareScreen } from './shop_pages';
+import { LazyCompareScreen } from './lazy_screens';
 
 async function openCompare(ids: readonly string[], lang: 'ar' | 'en' = 'en') {
   const app = makeApp();
   if (lang === 'en') app.toggleLanguage();
   for (const id of ids) app.toggleCompare(id);
   const rendered = await renderWithNavigator(app);
-  void rendered.navigator.push(<CompareScreen />);
+  void rendered.navigator.push(<LazyCompareScreen />);
   await expect
     .element(
       page

@@ -59,7 +59,7 @@ function useMoreBeyond(scroller: RefObject<HTMLElement | null>) {
   return more;
 }
 
-/** Reached as `CompareScreen` of `shop_pages`, which loads it on first push. */
+/** Pushed as `LazyCompareScreen` (`lazy_screens.ts`), which loads it on first push. */
 export function CompareScreen() {
   const app = useApp();
   const read = useAppRead();

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderApp } from '../testing/render_app';
+import { shownTabSelector } from '../scheduling/class_names';
 
 /** The tab on show: hidden tabs stay in the page. */
-const shown = () =>
-  page.elementLocator(document.querySelector('.vesk-shell-body > :not(.vesk-tab-hidden)')!);
+const shown = () => page.elementLocator(document.querySelector(shownTabSelector)!);
 
 /** One tab's page, shown or not, by its index. */
 const tabPage = (index: number) =>

@@ -8,7 +8,6 @@ import {
   sparklesOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { catalogProducts } from '../data/repositories';
 import { tr } from '../l10n';
 import { type Sector, sectorIcon, sectorLabel, sectors } from '../models';
@@ -19,11 +18,12 @@ import { TabAppBar } from '../widgets/app_bar';
 import { ChipButton } from '../widgets/chip';
 import { CartButton, ProductGrid, SectionTitle } from '../widgets/common';
 import { Icon } from '../widgets/icon';
-import { CartScreen } from './shop_pages';
+import { LazyCartScreen } from './lazy_screens';
 import { ShopScreen } from './shop_screen';
-import { PackagesScreen } from './studio_screen';
-import { usePaintStage, useSecondTask } from './after_paint';
-import { switchLanguage } from './language_switch';
+import { LazyPackagesScreen } from './lazy_screens';
+import { useStagedParts, useSecondTask } from '../scheduling/after_paint';
+import { renderNow } from '../scheduling/render_now';
+import { switchLanguage } from '../scheduling/language_switch';
 import './home_screen.css';
 
 type Point = readonly [x: number, y: number];
@@ -120,8 +120,8 @@ function Measured({
       if (!entry) return;
       const { width, height } = entry.contentRect;
       // Drawn before the frame that laid the box out is painted, not in the next one: the
-      // first frame shows the hero whole, as the page's drawing of it did.
-      flushSync(() => {
+      // first frame shows the hero whole, as the pre-drawn first screen did.
+      renderNow(() => {
         setSize((old) => (old?.w === width && old.h === height ? old : { w: width, h: height }));
       });
     });
@@ -170,18 +170,20 @@ function shopSector(app: AppState, sector: Sector): void {
 /** The sectors on the first row of the home tab's chips, in Arabic at a phone's width. */
 const sectorsFirstRow = 3;
 
+/** What lies below the first screenful, in the order it comes. */
+const partsBelow = ['firstSectors', 'otherSectors', 'picks'] as const;
+
 const pickedForHome = catalogProducts.filter((p) => p.sector === 'housing').slice(0, 4);
 
 export function HomeScreen() {
   const app = useApp();
   const navigator = useNavigator();
   const isAr = app.isAr;
-  const stage = usePaintStage(3);
+  const shows = useStagedParts(partsBelow);
   // The first screen in two tasks: the bar and the hero's picture and texts, then the
-  // hero's buttons and the steps, which nothing made first lies below, so nothing moves.
-  // In one task it was the longest of the app's start, much of it the toolkit's buttons
-  // drawing themselves. (The bar's buttons come with the bar, which places them only as
-  // it is first drawn.)
+  // hero's buttons and the steps, which nothing made first lies below, so nothing moves;
+  // no single task draws all the toolkit's buttons. (The bar's buttons come with the
+  // bar, which places them only as it is first drawn.)
   const secondPart = useSecondTask();
 
   return (
@@ -198,7 +200,7 @@ export function HomeScreen() {
           </IonButton>
           <CartButton
             onPressed={() => {
-              void navigator.push(<CartScreen />);
+              void navigator.push(<LazyCartScreen />);
             }}
           />
         </IonButtons>
@@ -223,7 +225,7 @@ export function HomeScreen() {
                   <IonButton
                     fill="outline"
                     onClick={() => {
-                      void navigator.push(<PackagesScreen fromStudio={false} />);
+                      void navigator.push(<LazyPackagesScreen fromStudio={false} />);
                     }}
                   >
                     {tr(app, 'packages')}
@@ -253,28 +255,29 @@ export function HomeScreen() {
             </>
           )}
 
-          {/* Below the first screenful: made once the screen above has been painted, a
-              frame at a time: the first row of sectors (the top of which the first
-              screenful shows), the rest of them, then the picks. */}
-          {stage >= 1 && (
+          {/* Below the first screenful, a frame at a time once the screen above has been
+              painted; the first screenful shows the top of the first row of sectors. */}
+          {shows('firstSectors') && (
             <>
               <SectionTitle title={tr(app, 'sectors')} />
               <div className="vesk-home-sectors">
-                {sectors.slice(0, stage >= 2 ? sectors.length : sectorsFirstRow).map((sector) => (
-                  <ChipButton
-                    key={sector}
-                    onClick={() => {
-                      shopSector(app, sector);
-                    }}
-                  >
-                    <Icon icon={sectorIcon(sector)} />
-                    <IonLabel>{sectorLabel(sector, isAr)}</IonLabel>
-                  </ChipButton>
-                ))}
+                {sectors
+                  .slice(0, shows('otherSectors') ? sectors.length : sectorsFirstRow)
+                  .map((sector) => (
+                    <ChipButton
+                      key={sector}
+                      onClick={() => {
+                        shopSector(app, sector);
+                      }}
+                    >
+                      <Icon icon={sectorIcon(sector)} />
+                      <IonLabel>{sectorLabel(sector, isAr)}</IonLabel>
+                    </ChipButton>
+                  ))}
               </div>
             </>
           )}
-          {stage >= 3 && (
+          {shows('picks') && (
             <>
               <SectionTitle title={isAr ? 'مختارات للمنزل' : 'Picked for your home'} />
               <div className="vesk-home-picked">

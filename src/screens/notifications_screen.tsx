@@ -1,11 +1,12 @@
 import { IonCard, IonContent } from '@ionic/react';
 import { useEffect } from 'react';
 import { tr } from '../l10n';
+import { afterNextFrame } from '../scheduling/waits';
 import { useApp, useAppRead } from '../state/app_context';
 import { PushedAppBar } from '../widgets/app_bar';
 import './account_screen.css';
 
-/** Reached as `NotificationsScreen` of the account screen's unit, which loads it on first push. */
+/** Pushed as `LazyNotificationsScreen` (`lazy_screens.ts`), which loads it on first push. */
 export function NotificationsScreen() {
   const app = useApp();
   const state = useAppRead();
@@ -14,10 +15,8 @@ export function NotificationsScreen() {
     () => () => {
       // After the next frame, once the screen is gone: while the list is open, and
       // during the removal itself, the unread marks and badges must stay as they were.
-      requestAnimationFrame(() => {
-        setTimeout(() => {
-          state.markAllRead();
-        }, 0);
+      afterNextFrame(() => {
+        state.markAllRead();
       });
     },
     [state],

@@ -21,8 +21,8 @@ import { calendarOutline, checkmark } from '../widgets/pushed_icons';
 import { Sheet, showDialog, showMessage, useSheet } from '../widgets/overlays';
 import { ChipButton } from '../widgets/chip';
 import { Item, Segment, SegmentButton, Toggle } from '../widgets/toolkit_parts';
-import { SignInScreen } from './account_screen';
-import { usePaintStage } from './after_paint';
+import { LazySignInScreen } from './lazy_screens';
+import { usePaintStage } from '../scheduling/after_paint';
 import { Icon } from '../widgets/icon';
 import './packages_screen.css';
 
@@ -181,7 +181,7 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
     choosing.current = true;
     try {
       if (app.user === null) {
-        const signedIn = await navigator.push<boolean>(<SignInScreen />);
+        const signedIn = await navigator.push<boolean>(<LazySignInScreen />);
         if (signedIn !== true || !screen.isShown()) return;
       }
       const project = await submit(pkg);

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { makeApp, renderWithNavigator } from '../testing/render_app';
-import { ProductScreen } from './shop_pages';
+import { LazyProductScreen } from './lazy_screens';
 
 async function openProduct(productId: string, app = makeApp()) {
   const rendered = await renderWithNavigator(app);
-  void rendered.navigator.push(<ProductScreen productId={productId} />);
+  void rendered.navigator.push(<LazyProductScreen productId={productId} />);
   await expect.element(page.getByRole('heading', { level: 1 })).toBeVisible();
   return rendered;
 }

@@ -9,10 +9,10 @@ import { useApp, useAppRead } from '../state/app_context';
 import { PushedAppBar } from '../widgets/app_bar';
 import { CartButton, egp, pressed, ProductSwatch, ratingText } from '../widgets/common';
 import { showMessage } from '../widgets/overlays';
-import { CartScreen } from './shop_pages';
+import { LazyCartScreen } from './lazy_screens';
 import { bagAddOutline, swapHorizontalOutline } from '../widgets/pushed_icons';
 import { Icon } from '../widgets/icon';
-import { usePainted } from './after_paint';
+import { usePainted } from '../scheduling/after_paint';
 import './product_screen.css';
 
 /** The product's style as a heading word: "any" reads Any, "modern" Modern. */
@@ -47,15 +47,15 @@ function _Detail({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** Reached as `ProductScreen` of `shop_pages`, which loads it on first push. */
+/** Pushed as `LazyProductScreen` (`lazy_screens.ts`), which loads it on first push. */
 export function ProductScreen({ productId }: { productId: string }) {
   const app = useApp();
   const read = useAppRead();
   const navigator = useNavigator();
   const bottomBar = useRef<HTMLDivElement>(null);
   // The bar, the picture, the name, the prices and the description make the first frame,
-  // the details and the buttons the next, while the page is still fading in: made in one
-  // task, the screen was the longest task of opening it.
+  // the details and the buttons the next, while the page is still fading in, so that no
+  // single task makes the whole screen.
   const painted = usePainted();
   const product = catalogProducts.find((p) => p.id === productId);
   // Tiles pass only catalog ids; anything else shows an empty page rather than failing.
@@ -81,7 +81,7 @@ export function ProductScreen({ productId }: { productId: string }) {
         <IonButtons slot="end">
           <CartButton
             onPressed={() => {
-              void navigator.push(<CartScreen />);
+              void navigator.push(<LazyCartScreen />);
             }}
           />
         </IonButtons>

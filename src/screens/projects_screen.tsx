@@ -4,7 +4,7 @@ import { lazyView } from '../widgets/lazy_view';
 
 // Hidden at start: the tab exists from the first render, its look loads apart from the
 // first screen.
-const ProjectsView = lazyView(() =>
+const LazyProjectsView = lazyView(() =>
   import('./projects_view').then(({ ProjectsView }) => ProjectsView),
 );
 
@@ -12,10 +12,10 @@ const ProjectsView = lazyView(() =>
 export function ProjectsScreen() {
   return (
     <Suspense fallback={<LoadingTab title="projects" />}>
-      <ProjectsView />
+      <LazyProjectsView />
     </Suspense>
   );
 }
 
 /** Loads the tab's look ahead of making it (the shell does, after the first screen). */
-ProjectsScreen.preload = ProjectsView.preload;
+ProjectsScreen.preload = LazyProjectsView.preload;

@@ -6,7 +6,7 @@ import { TabAppBar } from '../widgets/app_bar';
 import { Icon } from '../widgets/icon';
 import { checkmarkCircle, radioButtonOff, radioButtonOn } from '../widgets/pushed_icons';
 import { ProgressBar, Refresher, RefresherContent } from '../widgets/toolkit_parts';
-import { useMadeWhileHidden } from './tab_parts';
+import { useMadeWhileHidden } from '../scheduling/tab_parts';
 import './projects_screen.css';
 
 type StageState = 'done' | 'current' | 'pending';

@@ -6,7 +6,7 @@ import { heldPhotoCount } from '../services/photo_picker';
 import { heldPreviewCount } from '../services/photo_preview';
 import { thumbTexts, thumbTileClass } from '../widgets/photo_thumb';
 import { StyleAi } from '../services/style_ai';
-import { blackPng, canvasOf, encode, revokeUrls, uniform, urlOf } from '../services/test_images';
+import { blackPng, canvasOf, encode, revokeUrls, uniform, urlOf } from '../testing/test_images';
 import type { AppState } from '../state/app_state';
 import { makeApp, renderWithNavigator } from '../testing/render_app';
 import { track } from '../testing/track';

@@ -6,14 +6,19 @@ import { page, userEvent } from 'vitest/browser';
 import { makeApp, renderApp } from '../testing/render_app';
 import { Icon } from '../widgets/icon';
 import { Shell } from './shell';
+import {
+  laidOutApartClass,
+  shownTabSelector,
+  steppedGridClass,
+  tabHiddenClass,
+} from '../scheduling/class_names';
 
 const tabBar = () => page.getByRole('tablist');
 const tab = (name: string) => tabBar().getByRole('tab', { name });
 const accountBadge = () =>
   document.querySelector('ion-tab-button[tab="account"] ion-badge')?.textContent ?? null;
 /** The tab screen that is shown: hidden ones stay in the page. */
-const shown = () =>
-  page.elementLocator(document.querySelector('.vesk-shell-body > :not(.vesk-tab-hidden)')!);
+const shown = () => page.elementLocator(document.querySelector(shownTabSelector)!);
 
 describe('the shell', () => {
   it('starts on the home tab, in Arabic and right to left, with the unread count on the account tab', async () => {
@@ -105,8 +110,7 @@ describe('the shell', () => {
     await new Promise<void>((resolve) => {
       queueMicrotask(resolve);
     });
-    const shownText = () =>
-      document.querySelector('.vesk-shell-body > :not(.vesk-tab-hidden)')?.textContent;
+    const shownText = () => document.querySelector(shownTabSelector)?.textContent;
     expect(shownText()).toBe('tab a');
     expect(hit()).toBe(document.querySelector('.vesk-shell-body'));
     // A query for the button finds none while its tab is on the way out.
@@ -132,7 +136,7 @@ describe('the shell', () => {
     hidden.focus();
     expect(document.activeElement).toBe(shownButton.element());
     await userEvent.keyboard('{Tab}');
-    expect(document.activeElement?.closest('.vesk-tab-hidden')).toBeNull();
+    expect(document.activeElement?.closest(`.${tabHiddenClass}`)).toBeNull();
     expect(page.getByRole('button', { name: 'tab a' }).query()).toBeNull();
     // Every tab's button lies at the same place: the shown one takes the tap there.
     expect(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)).toBe(
@@ -179,7 +183,7 @@ describe('the shell', () => {
     function Tiles() {
       return (
         <IonContent data-testid="tiles">
-          <ul className="vesk-grid vesk-grid-stepped">
+          <ul className={`vesk-grid ${steppedGridClass}`}>
             {Array.from({ length: 10 }, (_, i) => (
               <li key={i}>
                 <div style={{ height: `${tileHeight}px` }}>tile {i}</div>
@@ -216,7 +220,7 @@ describe('the shell', () => {
       const watch = new MutationObserver((records) => {
         for (const { target } of records) {
           if (!(target instanceof Element)) continue;
-          const on = target.classList.contains('vesk-laid-out-apart');
+          const on = target.classList.contains(laidOutApartClass);
           marks.push(`${on ? '+' : '-'}${tiles.indexOf(target)}`);
         }
         onMark(marks);
@@ -261,9 +265,9 @@ describe('the shell', () => {
       });
       const tab = document.querySelector('.vesk-shell-body')!.children[1]!;
       const shows = new MutationObserver(() => {
-        if (tab.classList.contains('vesk-tab-hidden') || shownWith) return;
+        if (tab.classList.contains(tabHiddenClass) || shownWith) return;
         shownWith = {
-          skipped: document.querySelectorAll('.vesk-laid-out-apart').length,
+          skipped: document.querySelectorAll(`.${laidOutApartClass}`).length,
           drawn: tiles.map((tile) => tile.firstElementChild!.checkVisibility()),
         };
       });
@@ -277,7 +281,7 @@ describe('the shell', () => {
         await expect.poll(() => shownWith).toBeDefined();
         expect(shownWith?.skipped).toBeGreaterThan(0);
         expect(shownWith?.drawn).toEqual(tiles.map(() => true));
-        await expect.poll(() => document.querySelectorAll('.vesk-laid-out-apart').length).toBe(0);
+        await expect.poll(() => document.querySelectorAll(`.${laidOutApartClass}`).length).toBe(0);
       } finally {
         shows.disconnect();
         stop();

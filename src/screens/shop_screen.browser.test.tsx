@@ -5,6 +5,7 @@ import type { Product, Sector } from '../models';
 import { makeApp, renderApp } from '../testing/render_app';
 import { Shell } from './shell';
 import { ShopScreen } from './shop_screen';
+import { tabHiddenClass } from '../scheduling/class_names';
 
 /** The shop tab inside the real shell, shown. */
 async function openShop(app = makeApp()) {
@@ -148,7 +149,7 @@ describe('the shop tab', () => {
       await expect.poll(inStrip).toBe(false);
       // As the home tab hands it over: the shop is still hidden until the tab switch.
       if (hidden) app.goTab(0);
-      await expect.poll(() => shop.element().classList.contains('vesk-tab-hidden')).toBe(hidden);
+      await expect.poll(() => shop.element().classList.contains(tabHiddenClass)).toBe(hidden);
       ShopScreen.pendingSector.value = 'trade';
       app.goTab(1);
       await expect.element(chip(shop, sectorChips.trade)).toHaveAttribute('aria-pressed', 'true');

@@ -8,7 +8,7 @@ import { lazyView } from '../widgets/lazy_view';
 
 // The first screen is the home tab, so the shop's look (search field, chips, grid) loads
 // apart from it; its state, and the first query, start with the app.
-const ShopView = lazyView(() => import('./shop_view').then(({ ShopView }) => ShopView));
+const LazyShopView = lazyView(() => import('./shop_view').then(({ ShopView }) => ShopView));
 
 interface Filters {
   /** The search text last submitted, as typed. */
@@ -90,7 +90,7 @@ export function ShopScreen() {
 
   return (
     <Suspense fallback={<LoadingTab title="shop" />}>
-      <ShopView
+      <LazyShopView
         sector={sector}
         handedOver={handedOver}
         loading={results.loading}
@@ -113,4 +113,4 @@ export function ShopScreen() {
 ShopScreen.pendingSector = new ValueNotifier<Sector | null>(null);
 
 /** Loads the tab's look ahead of making it (the shell does, after the first screen). */
-ShopScreen.preload = ShopView.preload;
+ShopScreen.preload = LazyShopView.preload;

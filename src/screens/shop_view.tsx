@@ -8,10 +8,10 @@ import { TabAppBar } from '../widgets/app_bar';
 import { CartButton, ProductGrid } from '../widgets/common';
 import { SearchField } from '../widgets/search_field';
 import { ChipButton } from '../widgets/chip';
-import { CartScreen, CompareScreen } from './shop_pages';
+import { LazyCartScreen, LazyCompareScreen } from './lazy_screens';
 import { swapHorizontalOutline } from '../widgets/pushed_icons';
 import { Icon } from '../widgets/icon';
-import { useMadeWhileHidden } from './tab_parts';
+import { useMadeWhileHidden } from '../scheduling/tab_parts';
 import './shop_screen.css';
 
 export interface ShopViewProps {
@@ -80,7 +80,7 @@ export function ShopView({
           {compareCount > 0 && (
             <IonButton
               onClick={() => {
-                void navigator.push(<CompareScreen />);
+                void navigator.push(<LazyCompareScreen />);
               }}
             >
               <Icon slot="start" icon={swapHorizontalOutline} />
@@ -89,7 +89,7 @@ export function ShopView({
           )}
           <CartButton
             onPressed={() => {
-              void navigator.push(<CartScreen />);
+              void navigator.push(<LazyCartScreen />);
             }}
           />
         </IonButtons>

@@ -14,7 +14,7 @@ function failureText(failure: unknown): string {
   return text.replace('Exception: ', '');
 }
 
-/** Reached as `SignInScreen` of the account screen's unit, which loads it on first push. */
+/** Pushed as `LazySignInScreen` (`lazy_screens.ts`), which loads it on first push. */
 export function SignInScreen() {
   const app = useApp();
   const read = useAppRead();

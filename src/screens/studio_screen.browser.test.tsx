@@ -3,6 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { StyleResult } from '../models';
 import type { AppState } from '../state/app_state';
 import { makeApp, renderApp } from '../testing/render_app';
+import { shownTabSelector } from '../scheduling/class_names';
 
 // Hidden tabs are skipped and covered screens hidden, so roles are only found where shown.
 const studio = () => page;
@@ -162,9 +163,9 @@ describe('the studio tab', () => {
       room.length = 4;
       room.width = 5;
     }, 'ar');
-    expect(
-      document.querySelector('.vesk-shell-body > :not(.vesk-tab-hidden) ion-title')?.textContent,
-    ).toBe('استوديو الذكاء');
+    expect(document.querySelector(`${shownTabSelector} ion-title`)?.textContent).toBe(
+      'استوديو الذكاء',
+    );
     await expect.element(studio().getByText(/^أضف كل غرفة تريد تصميمها/)).toBeVisible();
     await expect.element(studio().getByText('مشروعك')).toBeVisible();
     await expect.element(studio().getByText('4.00 × 5.00 m · 20.0 m² · 0 photos')).toBeVisible();

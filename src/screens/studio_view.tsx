@@ -11,12 +11,12 @@ import { FailureBoundary, retryFailedLoads } from '../widgets/failure_boundary';
 import { Icon } from '../widgets/icon';
 import { lazyView } from '../widgets/lazy_view';
 import { showMessage } from '../widgets/overlays';
-import { PackagesScreen, RoomEditorScreen } from './studio_screen';
+import { LazyPackagesScreen, LazyRoomEditorScreen } from './lazy_screens';
 import { add, chevronForward } from '../widgets/pushed_icons';
 import './studio_screen.css';
 
 // The sheet brings the toolkit's modal with it, which the first screen does not need.
-const RoomTypeSheet = lazyView(() =>
+const LazyRoomTypeSheet = lazyView(() =>
   import('./room_type_sheet').then(({ RoomTypeSheet }) => RoomTypeSheet),
 );
 
@@ -96,7 +96,7 @@ export function StudioView() {
     setChoosingType(false);
     if (type === undefined || !screen.isShown()) return;
     const room = app.addRoom(type);
-    await navigator.push(<RoomEditorScreen roomId={room.id} />);
+    await navigator.push(<LazyRoomEditorScreen roomId={room.id} />);
   }
 
   const addRoom = () => {
@@ -129,7 +129,7 @@ export function StudioView() {
             key={room.id}
             room={room}
             onOpen={() => {
-              void navigator.push(<RoomEditorScreen roomId={room.id} />);
+              void navigator.push(<LazyRoomEditorScreen roomId={room.id} />);
             }}
           />
         ))}
@@ -144,7 +144,7 @@ export function StudioView() {
               expand="block"
               disabled={!canQuote}
               onClick={() => {
-                void navigator.push(<PackagesScreen fromStudio />);
+                void navigator.push(<LazyPackagesScreen fromStudio />);
               }}
             >
               {tr(app, 'getQuote')}
@@ -175,7 +175,7 @@ export function StudioView() {
             )}
           >
             <Suspense>
-              <RoomTypeSheet
+              <LazyRoomTypeSheet
                 onClose={(type) => {
                   typeChosen.current?.(type);
                 }}

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { areaScaledPixels } from './area_scale';
-import { canvasOf, encode } from './test_images';
+import { canvasOf, encode } from '../testing/test_images';
 
 const bitmaps: ImageBitmap[] = [];
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { imageSize, type ImageType } from './image_size';
-import { blackPng, canvasOf, encode, revokeUrls } from './test_images';
+import { blackPng, canvasOf, encode, revokeUrls } from '../testing/test_images';
 
 function photo(width: number, height: number): OffscreenCanvas {
   return canvasOf(width, height, (context) => {

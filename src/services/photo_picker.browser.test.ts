@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { heldPhotoCount, PhotoPicker, releasePhotos } from './photo_picker';
-import { encode, uniform } from './test_images';
+import { encode, uniform } from '../testing/test_images';
 
 /** The file input the camera plug-in's web side has put in the page for this request. */
 async function fileInput(): Promise<HTMLInputElement> {

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoomScan, StyleResult } from '../models';
 import { StyleAi } from './style_ai';
-import { blackPng, canvasOf, encode, revokeUrls, uniform, urlOf, type Rgb } from './test_images';
+import {
+  blackPng,
+  canvasOf,
+  encode,
+  revokeUrls,
+  uniform,
+  urlOf,
+  type Rgb,
+} from '../testing/test_images';
 
 const black: Rgb = [0, 0, 0];
 const white: Rgb = [255, 255, 255];

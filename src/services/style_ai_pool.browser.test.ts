@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RoomScan } from '../models';
 import { StyleAi } from './style_ai';
-import { canvasOf, encode, revokeUrls, urlOf } from './test_images';
+import { canvasOf, encode, revokeUrls, urlOf } from '../testing/test_images';
 
 afterEach(() => {
   revokeUrls();

@@ -2,9 +2,9 @@ import { IonBadge, IonButton, IonCard, IonRippleEffect } from '@ionic/react';
 import { bagOutline, heart, heartOutline } from 'ionicons/icons';
 import { type CSSProperties, memo } from 'react';
 import { type Product, sectorIcon } from '../models';
-import { useNavigator } from '../navigation';
-import { ProductScreen } from '../screens/shop_pages';
-import { useMadeWhileHidden } from '../screens/tab_parts';
+import { productScreenFor, useNavigator } from '../navigation';
+import { useMadeWhileHidden } from '../scheduling/tab_parts';
+import { steppedGridClass } from '../scheduling/class_names';
 import { useAppRead, useAppSelector } from '../state/app_context';
 import { Icon } from './icon';
 import './common.css';
@@ -119,7 +119,7 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
         type="button"
         className="vesk-tile-open ion-activatable"
         onClick={() => {
-          void navigator.push(<ProductScreen productId={product.id} />);
+          void navigator.push(productScreenFor(product.id));
         }}
       >
         <ProductSwatch product={product} size={120} />
@@ -136,8 +136,8 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
         <IonRippleEffect />
       </button>
       {product.refurbished && <_Badge text="Refurbished" />}
-      {/* A plain button: Ionic's, with its own ripple inside, doubles the cost of making
-          a tile (measured in bench/shop_grid.bench.ts). */}
+      {/* A plain button: Ionic's, with its own ripple inside, costs as much again as the
+          rest of a tile. */}
       <button
         type="button"
         className="vesk-tile-heart"
@@ -179,7 +179,7 @@ export const ProductGrid = memo(function ProductGrid({
   const made = useMadeWhileHidden(products.length, tilesPerFrame);
   return (
     <div className="vesk-grid-frame">
-      <ul className={relaidInSteps ? 'vesk-grid vesk-grid-stepped' : 'vesk-grid'}>
+      <ul className={relaidInSteps ? `vesk-grid ${steppedGridClass}` : 'vesk-grid'}>
         {products.slice(0, made).map((product) => (
           <li key={product.id}>
             <ProductTile product={product} />

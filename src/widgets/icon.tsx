@@ -1,8 +1,8 @@
 import './icon.css';
 
 // Parsed once per icon, then cloned into each place that shows it. The toolkit's icon is
-// a component with a shadow root that parses its picture into every instance; made by
-// the dozen at start-up, those were a fifth of the script time. It stays only in the
+// a component with a shadow root that parses its picture into every instance, costly by
+// the dozen at start-up. It stays only in the
 // packages screen's segment, which looks for it to choose its layout.
 const pictures = new Map<string, Node>();
 

@@ -6,6 +6,7 @@ import { createContext, type ReactNode, use, useEffect, useRef, useState } from 
 import { createPortal } from 'react-dom';
 import { toolkitText } from '../l10n';
 import { onScreenChange, shownPage } from '../navigation';
+import { nextFrame } from '../scheduling/waits';
 import { useAppSelector } from '../state/app_context';
 import './overlays.css';
 
@@ -32,7 +33,7 @@ async function createOverlay<K extends keyof OverlayOptions>(
   Object.assign(overlay, { ...options, hasController: true });
   (document.querySelector('ion-app') ?? document.body).appendChild(overlay);
   // Elements of Ionic's custom-elements build render on the next frame.
-  await new Promise(requestAnimationFrame);
+  await nextFrame();
   return overlay;
 }
 

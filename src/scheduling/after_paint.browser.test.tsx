@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { dropPageDrawing, pageDrawingId } from '../page_drawing';
+import { dropPageDrawing, pageDrawingId } from './page_drawing';
 import { afterPaint, usePainted, usePaintStage, useSecondTask } from './after_paint';
 
 /** Notes, before each paint, whether the later part was in the page. */

@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
-import { afterFrame, whenContentShown } from '../frames';
-import { firstFrameHeld, holdPageDrawing } from '../page_drawing';
+import { afterFrame, whenContentShown } from './frames';
+import { firstFrameHeld, holdPageDrawing } from './page_drawing';
 
 /**
  * Runs `run` once the frame being prepared has been painted, and the page's first text is
@@ -36,6 +36,17 @@ export function usePaintStage(stages: number): number {
     });
   }, [stage, stages]);
   return stage;
+}
+
+/**
+ * Which of `parts`, named in the order they come, a component shows yet: none while its
+ * first frame is being made, then one more after each painted frame.
+ */
+export function useStagedParts<Part extends string>(
+  parts: readonly Part[],
+): (part: Part) => boolean {
+  const stage = usePaintStage(parts.length);
+  return (part) => parts.indexOf(part) < stage;
 }
 
 /**

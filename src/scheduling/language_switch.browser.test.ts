@@ -1,7 +1,8 @@
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { makeApp } from '../testing/render_app';
 import { switchLanguage } from './language_switch';
+import { drawnLaterClass } from './class_names';
 
 /**
  * A screen whose content (the toolkit's, which scrolls inside itself) shows 300 px of
@@ -44,7 +45,7 @@ describe('switchLanguage', () => {
     let atSwitch: boolean[] = [];
     let inFrame: { drawn: boolean[]; heights: number[] } | undefined;
     app.subscribe(() => {
-      atSwitch = names.map((name) => part(name).classList.contains('vesk-drawn-later'));
+      atSwitch = names.map((name) => part(name).classList.contains(drawnLaterClass));
       // The frame that shows the switch.
       requestAnimationFrame(() => {
         inFrame = {
@@ -75,7 +76,40 @@ describe('switchLanguage', () => {
     switchLanguage(app, control);
     switchLanguage(app, control);
     await expect.poll(() => seen).toEqual(['en', 'ar']);
-    await expect.poll(() => document.querySelectorAll('.vesk-drawn-later').length).toBe(0);
+    await expect.poll(() => document.querySelectorAll(`.${drawnLaterClass}`).length).toBe(0);
     expect(part('below').style.containIntrinsicSize).toBe('');
+  });
+
+  it('brings the style up to date in the switch’s own task, leaving the frame less to do', async () => {
+    const app = makeApp();
+    const { control } = await screen();
+    // The page's direction, which the app sets at a switch, and a mark whose look follows it
+    // and eases between looks: a look computed in the switch's task and changed back before
+    // the frame starts an easing there, which the frame then cancels.
+    const html = document.documentElement;
+    const dirBefore = html.dir;
+    html.dir = 'rtl';
+    const style = document.createElement('style');
+    style.textContent = `.probe { opacity: 1; transition: opacity 100s linear }
+      :root[dir='ltr'] .probe { opacity: 0 }`;
+    const probe = document.createElement('p');
+    probe.className = 'probe';
+    control.closest('.ion-page')!.append(style, probe);
+    probe.getBoundingClientRect();
+    let easings = 0;
+    probe.addEventListener('transitionrun', () => easings++);
+    app.subscribe(() => {
+      html.dir = app.locale === 'ar' ? 'rtl' : 'ltr';
+      queueMicrotask(() => {
+        html.dir = 'rtl';
+      });
+    });
+    onTestFinished(() => {
+      html.dir = dirBefore;
+    });
+
+    switchLanguage(app, control);
+    await expect.poll(() => app.locale).toBe('en');
+    await expect.poll(() => easings).toBe(1);
   });
 });

@@ -59,3 +59,10 @@ export function whenContentShown(run: () => void): () => void {
   }, contentBackstopMs);
   return stop;
 }
+
+/** A task boundary: what follows it runs in a task of its own. */
+export function nextTask(): Promise<void> {
+  return new Promise((done) => {
+    setTimeout(done, 0);
+  });
+}

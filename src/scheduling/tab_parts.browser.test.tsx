@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { useAppRead } from '../state/app_context';
 import { makeApp, renderApp } from '../testing/render_app';
-import { Shell } from './shell';
+import { Shell } from '../screens/shell';
 import { useMadeWhileHidden } from './tab_parts';
 
 interface Commit {

@@ -8,8 +8,7 @@ export const TabIndex = createContext<number | null>(null);
 /**
  * How many of `count` parts (sections of a tab, tiles of a grid) to render. A tab made or
  * grown while hidden gets `step` of them at first and `step` more after each painted
- * frame: making a toolkit component costs a few tenths of a millisecond, and a hidden tab
- * made whole in one task was the longest task of the start-up. Outside the tabs, in the
+ * frame, so that no single task makes a whole hidden tab. Outside the tabs, in the
  * tab that is chosen, and once a hidden one is chosen, all of them at once; parts once
  * rendered stay.
  */

@@ -1,10 +1,8 @@
 import { flushSync } from 'react-dom';
-import { afterFrame } from '../frames';
+import { afterFrame } from './frames';
 import type { AppState } from '../state/app_state';
+import { drawnLaterClass as drawnLater } from './class_names';
 import './language_switch.css';
-
-/** A part of a screen left out of the frame that shows a language switch. */
-const drawnLater = 'vesk-drawn-later';
 
 /**
  * The parts of the content of the screen that holds `control` which lie wholly outside
@@ -42,8 +40,7 @@ function restyle(): string {
  * the task after the tap's: Chromium ends a tap's task by laying the page out, so a
  * switch made inside it was laid out there too, in the same task as its render. That
  * task now renders the switch and restyles the page, and the frame only lays it out and
- * paints it; so are the parts drawn later restyled in the task that lets them in. Left
- * to the frame, all of it made the frame the switch's longest task by far.
+ * paints it; so are the parts drawn later restyled in the task that lets them in.
  */
 export function switchLanguage(app: AppState, control: Element): void {
   setTimeout(() => {
