@@ -263,25 +263,9 @@ test('a new version installs beside the running app, which keeps its state, and 
   context,
 }) => {
   test.slow();
-  const scratch = mkdtempSync(join(tmpdir(), 'vesk-update-'));
-  const site = join(scratch, 'site');
-  const next = join(scratch, 'next');
-  cpSync(join(repo, 'dist'), site, { recursive: true });
-  await build({
-    root: repo,
-    logLevel: 'silent',
-    plugins: [buildMarker('2')],
-    build: { outDir: next, emptyOutDir: true },
-  });
-  const server = await preview({
-    configFile: false,
-    root: repo,
-    logLevel: 'silent',
-    build: { outDir: site },
-    preview: { host: '127.0.0.1', port: 0, strictPort: true },
-  });
+  const versions = await twoVersions();
   try {
-    const origin = server.resolvedUrls!.local[0]!;
+    const origin = versions.origin;
     await page.goto(origin);
     await offlineReady(page);
     // The second load is the one the worker controls, as every later launch is.
@@ -301,19 +285,8 @@ test('a new version installs beside the running app, which keeps its state, and 
       (window as unknown as { veskRun: string }).veskRun = 'first';
     });
 
-    cpSync(next, site, { recursive: true, force: true });
-    await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration!.update();
-    });
-    await expect
-      .poll(() =>
-        page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.waiting?.state ?? null;
-        }),
-      )
-      .toBe('installed');
+    versions.release();
+    await newVersionWaits(page);
 
     // Still the same run: same window, same typed number, same language and tab.
     expect(await page.evaluate(() => (window as unknown as { veskRun?: string }).veskRun)).toBe(
@@ -343,7 +316,6 @@ test('a new version installs beside the running app, which keeps its state, and 
       .toBe('2');
     await expect(tab(relaunched!, texts.home.ar)).toHaveAttribute('aria-selected', 'true');
   } finally {
-    await server.close();
-    rmSync(scratch, { recursive: true, force: true });
+    await versions.close();
   }
 });
