@@ -1,5 +1,5 @@
-// The shell's class names, which its style sheets, the timing code and the suites that look
-// for the shown tab (e2e/, webkit/, bench/) all go by. No DOM here: Node imports it too.
+// The shell's class names, shared by its style sheets, the timing code and the suites.
+// No DOM here: Node imports it too.
 
 /** A tab screen that is not the one shown. */
 export const tabHiddenClass = 'vesk-tab-hidden';
