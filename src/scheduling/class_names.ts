@@ -12,7 +12,6 @@ export const laidOutApartClass = 'vesk-laid-out-apart';
 /** A part of a screen left out of the frame that shows a language switch. */
 export const drawnLaterClass = 'vesk-drawn-later';
 
-/** The tab screen on show. */
 export const shownTabSelector = `.vesk-shell-body > :not(.${tabHiddenClass})`;
 /** The tab screen at `index` (from 0), once it is the one on show. */
 export const shownTabAt = (index: number): string =>

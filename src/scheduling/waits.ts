@@ -21,7 +21,6 @@ export function afterNextFrame(run: () => void): void {
   });
 }
 
-/** Resolves at the next frame. */
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {

@@ -19,7 +19,6 @@ export interface ShopViewProps {
   readonly sector: Sector | null;
   /** How many sectors have been handed over from elsewhere: each is brought into view. */
   readonly handedOver: number;
-  /** True while the newest query runs. */
   readonly loading: boolean;
   /** The products of the last query that answered. */
   readonly products: readonly Product[];

@@ -44,7 +44,6 @@ export class AreaAverage {
   private readonly line: Float64Array;
   private readonly cols: ReturnType<typeof axis>;
   private readonly rows: ReturnType<typeof axis>;
-  /** The lanes that sum R, G and B. */
   private readonly laneOf: readonly number[];
   private nextRow = 0;
   private rowCell = 0;

@@ -7,7 +7,6 @@ export type PhotoPreview =
   | { readonly kind: 'shown'; readonly url: string }
   /** More pixels than the app decodes; the style estimate leaves it out too. */
   | { readonly kind: 'tooLarge' }
-  /** Not a photo the app can decode. */
   | { readonly kind: 'unreadable' };
 
 /** A thumbnail's side at three device pixels a CSS pixel, and a bound for the long side. */

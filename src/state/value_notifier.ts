@@ -26,7 +26,6 @@ export class ValueNotifier<T> {
     }
   }
 
-  /** Returns the unsubscribe function. */
   subscribe(listener: ValueListener): () => void {
     this.listeners.add(listener);
     return () => {

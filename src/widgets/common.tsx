@@ -79,7 +79,6 @@ export function _Badge({ text }: { text: string }) {
   return <IonBadge className="vesk-tile-badge">{text}</IonBadge>;
 }
 
-/** A section heading of a scrolling page. */
 export function SectionTitle({ title }: { title: string }) {
   return <h2 className="vesk-section-title">{title}</h2>;
 }

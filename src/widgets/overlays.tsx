@@ -161,13 +161,11 @@ async function openDialog(header: string, message: string): Promise<void> {
 }
 
 interface SheetHandle {
-  /** Closes the sheet with a result. */
   close(result: unknown): void;
 }
 
 const SheetContext = createContext<SheetHandle>({ close: () => undefined });
 
-/** The sheet the caller is in. */
 export function useSheet(): SheetHandle {
   return use(SheetContext);
 }
@@ -239,7 +237,6 @@ export function Sheet({
   return createPortal(<SheetContext value={handle}>{children}</SheetContext>, host);
 }
 
-/** The asking dialog on show or on its way. */
 let asking: Promise<boolean> | null = null;
 
 /**

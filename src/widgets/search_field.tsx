@@ -29,7 +29,6 @@ const SearchBar = createComponent<IonSearchbarElement, IonSearchbarEvents, Compo
 type SearchFieldProps = Omit<ComponentProps<typeof SearchBar>, 'placeholder'> & {
   /** The hint, which is also the field's accessible name. */
   label: string;
-  /** The clear button's accessible name. */
   clearLabel: string;
 };
 
