@@ -19,13 +19,12 @@ export const ioniconsSvg = join(
 );
 
 /**
- * Ionic ships each component's iOS and Material styles side by side; the app runs only in
- * Material mode, so the iOS strings are emptied from the build, and so are the rules of
- * the toolkit's global style sheet that only an iOS page matches (`html.ios …`).
+ * The app runs only in Material mode, so Ionic's iOS styles are emptied from the build, with
+ * the global rules only an iOS page matches (`html.ios …`).
  */
 export function dropIosStyles(): Plugin[] {
   const iosStyle = /(\bget style\(\)\{return\{)ios:(["'])(?:\\.|(?!\2)[^\\])*\2,(md:)/g;
-  // Any component that carries both looks, however its code is spaced or its strings written.
+  // Any component carrying both looks, however its code is spaced or its strings written.
   const bothLooks = /\bget\s+style\s*\(\s*\)\s*\{\s*return\s*\{\s*ios\s*:/;
   // A rule each of whose selectors starts at `html.ios`, in the sheet as Ionic minifies it.
   const iosRule = /html\.ios[^{},]*(?:,html\.ios[^{},]*)*\{[^{}]*\}/g;
@@ -76,9 +75,8 @@ export function dropIosStyles(): Plugin[] {
 }
 
 /**
- * The app's stack never takes the swipe back (`swipeGesture={false}`), yet the toolkit's
- * stack fetches the gesture's code as soon as it is first drawn, while the first screen is
- * still on its way: it is given a maker of no gesture instead, which its code allows for.
+ * The app's stack never takes the swipe back, yet the toolkit's stack fetches the gesture's
+ * code when first drawn, competing with the first screen; it gets a maker of no gesture instead.
  */
 export function dropSwipeBack(): Plugin {
   const fetched = /\(await import\((["'])\.\/[\w-]+\.js\1\)\)(?=\.createSwipeBackGesture\()/;
@@ -105,10 +103,7 @@ function headLink(attrs: Record<string, string>): HtmlTagDescriptor {
   return { tag: 'link', attrs, injectTo: 'head' };
 }
 
-/**
- * Preloads the web fonts the first screen sets its text in, so that they are there by its
- * first layout: a font arriving later makes the browser lay the whole page out again.
- */
+/** Preloads the first screen's fonts: a font arriving late lays the whole page out again. */
 export function preloadFonts(files: RegExp): Plugin {
   return {
     name: 'vesk-preload-fonts',
@@ -133,10 +128,8 @@ export function preloadFonts(files: RegExp): Plugin {
 }
 
 /**
- * What the page says when the app's code cannot be fetched after the entry has run (the
- * connection dropped, or the page outlived a release), with a link that loads the app
- * again. The page carries it whole, its look included, since the texts, the theme and the
- * app's style sheet may be among what failed; `start.ts` shows it.
+ * The page's message when the app's code cannot be fetched after the entry ran, with a link
+ * to load again. It carries its own look, since the theme and style sheet may have failed too.
  */
 export function startFailure(): Plugin {
   const { loadFailed, tryAgain } = toolkitTexts;
@@ -169,12 +162,9 @@ export function startFailure(): Plugin {
 }
 
 /**
- * Names the modules and stylesheets of the entry's second stage (`stage`, which the entry
- * imports dynamically) in the page. The stylesheets are linked from its head, so that the
- * app's first render never waits for them; the modules are listed in a template, whose
- * links the entry puts into the head once the page's drawing is on the screen
- * (`start.ts`), so that they download at once, side by side, instead of one after another
- * as each import is reached.
+ * Names the entry's second stage in the page: its style sheets linked from the head, so the
+ * first render never waits for them, and its modules in a template that `start.ts` links
+ * once the pre-drawn first screen is up, so they download side by side.
  */
 export function preloadStages(stage: RegExp): Plugin {
   return {
@@ -218,11 +208,8 @@ export function preloadStages(stage: RegExp): Plugin {
 }
 
 /**
- * Marks every module of the app for Chromium to compile whole while it downloads, on a
- * thread of its own, instead of function by function on the main thread as each is first
- * called: each runs as soon as it arrives (the first screen, the hidden tabs made at
- * start, a pushed screen when pushed), so the main thread's start-up tasks get shorter.
- * Other engines read the line as a comment.
+ * Marks the app's modules for Chromium to compile whole off the main thread while they
+ * download, since each runs as soon as it arrives; other engines read the line as a comment.
  */
 export function compileEagerly(): Plugin {
   return {
@@ -247,12 +234,9 @@ export const toolkitTreeshake = {
 };
 
 /**
- * Lets the bundler drop the wrappers of @ionic/react that the app never uses: its router
- * outlet, tabs, tab bar and back button (the app has its own stack and tab bar), and
- * with the back button the toolkit's icon. Its classes extend `React.Component`, and
- * reading a property of an import counts as a side effect, so they extend the imported
- * names instead; and its top-level `createForwardRef`, `React.memo` and
- * `React.createContext` calls are marked pure.
+ * Lets the bundler drop @ionic/react's unused wrappers (router outlet, tabs, tab bar, back
+ * button and its icon): its classes extend the imported names instead of `React.Component`,
+ * as reading a property of an import counts as a side effect; its top-level calls are marked pure.
  */
 export function toolkitWrappersPure(): Plugin {
   const base = /\bextends React\.(Component|PureComponent)\b/g;

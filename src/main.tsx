@@ -25,10 +25,7 @@ import { PushedLoadFailure } from './widgets/load_failure';
 const renderShell = () => <Shell />;
 const renderFailure = (retry: () => void) => <PushedLoadFailure retry={retry} />;
 
-/**
- * The root view: watches only the language, which sets the document's language and
- * direction. `root` is the screen under the stack (tests give the shell other tabs).
- */
+/** The root view: watches only the language, which sets the page's language and direction. */
 export function VeskApp({ root = renderShell }: { root?: () => ReactElement }) {
   const locale = useAppSelector((app) => app.locale);
 
@@ -53,7 +50,7 @@ export function VeskApp({ root = renderShell }: { root?: () => ReactElement }) {
   );
 }
 
-/** The state as start-up makes it: created on first access, loading the projects at once. */
+/** The state as start-up makes it, loading the projects at once. */
 export function startAppState(
   studioRepo: MockStudioRepository,
   authRepo: MockAuthRepository,
@@ -76,9 +73,8 @@ export function setupPlatform(): void {
 }
 
 /**
- * The toolkit's root fetches and starts its helpers (taps, the keyboard, focus rings) once
- * the page is first idle, which can come before the first screen has reached the screen,
- * so that their files still competed with it; they wait for the first screen instead.
+ * The toolkit's root starts its helpers (taps, keyboard, focus rings) when the page is first
+ * idle, which can be before the first screen shows; they wait for the first screen instead.
  */
 function startToolkitHelpersLate(): void {
   defineIonApp();
@@ -86,8 +82,7 @@ function startToolkitHelpersLate(): void {
     { rIC?: (run: () => void) => void } | undefined;
   const whenIdle = root?.rIC;
   if (root === undefined || typeof whenIdle !== 'function') {
-    // A release without the method: said loudly where developers and tests run, while a
-    // phone carries on with the toolkit's own timing.
+    // A release without the method fails loudly in development and tests; a phone carries on.
     if (import.meta.env.DEV) throw new Error("ion-app's rIC is gone: its helpers start early");
     return;
   }
@@ -112,8 +107,8 @@ export function main(): Promise<void> {
     };
     const shell = () => <Shell onAllCreated={startedUp} />;
     const reactRoot = createRoot(root);
-    // A transition, so that the first render yields between its parts instead of making
-    // them in one task; the pre-drawn first screen stands in for the screen meanwhile.
+    // A transition lets the first render yield between its parts; the pre-drawn first screen
+    // stands in meanwhile.
     startTransition(() => {
       reactRoot.render(
         <AppStateProvider create={startAppState(studioRepo, authRepo)}>

@@ -14,10 +14,9 @@ import { inNextTask } from './scheduling/waits';
 import { FailureBoundary } from './widgets/failure_boundary';
 import './navigation.css';
 
-/** The screen a product opens in, set by the screens for widgets that may not know them. */
+/** The screen a product opens in, so widgets need not know the screens. */
 let productScreen: ((productId: string) => ReactElement) | undefined;
 
-/** Sets the screen a product opens in. */
 export function showProductsWith(render: (productId: string) => ReactElement): void {
   productScreen = render;
 }
@@ -37,10 +36,7 @@ export interface ScreenHandle<T> {
 }
 
 export interface Navigator {
-  /**
-   * Shows a full screen over the shell and completes with the result it pops with, or
-   * undefined when it is left with the back action.
-   */
+  /** Shows a full screen over the shell; completes with its result, or undefined on back. */
   push<T>(screen: ReactNode): Promise<T | undefined>;
   /** Leaves every pushed screen; each caller's `push` completes with undefined. */
   popToRoot(): void;
@@ -65,10 +61,7 @@ const depthKey = 'veskDepth';
 
 let transition: Promise<AnimationBuilder | undefined> | undefined;
 
-/**
- * The page change's code, fetched once; without it a screen comes and goes unanimated
- * rather than not at all.
- */
+/** The page change's code, fetched once; without it screens change unanimated. */
 function loadTransition(): Promise<AnimationBuilder | undefined> {
   transition ??= import('./page_transition').then(
     (loaded) => loaded.mdTransitionAnimation,
@@ -80,7 +73,7 @@ function loadTransition(): Promise<AnimationBuilder | undefined> {
   return transition;
 }
 
-/** Fetches the page change's code ahead of the first push, as it is fetched with it otherwise. */
+/** Fetches the page change's code ahead of the first push. */
 export function preloadTransition(): void {
   void loadTransition();
 }
@@ -92,10 +85,7 @@ async function transitionOptions(): Promise<NavOptions> {
 
 const screenChangeListeners = new Set<() => void>();
 
-/**
- * Calls `listener` whenever the screen on show changes: a push, a pop or a tab switch.
- * What belongs to the screen being left (a message bar) goes with it.
- */
+/** Calls `listener` on every push, pop or tab switch: what belongs to the old screen goes with it. */
 export function onScreenChange(listener: () => void): () => void {
   screenChangeListeners.add(listener);
   return () => {
@@ -118,15 +108,13 @@ function depthOf(state: unknown): number {
 
 /**
  * The screen stack over the shell. Every pop goes through the session history, so the
- * browser's back button, Android's back button (the web view walks its history) and the
- * app bar's back action all take one path, and the history never holds entries for
- * screens that are gone.
+ * browser's, Android's and the app bar's back all take one path and no entry outlives its screen.
  */
 class ScreenStack implements Navigator {
   private readonly entries: Entry[] = [];
   private nav: HTMLIonNavElement | null = null;
   private readonly uncoveredListeners = new Set<() => void>();
-  /** Set from a push until its screen is in: taps that would push again meanwhile do nothing. */
+  /** Set from a push until its screen is in, so a second tap does not push again. */
   private opening = false;
 
   readonly watch: StackWatch = {
@@ -177,8 +165,7 @@ class ScreenStack implements Navigator {
       this.entries.push(entry);
       history.pushState({ [depthKey]: this.entries.length }, '');
       noteScreenChange();
-      // The tap is answered first; the screen is made in a task of its own, so that making
-      // it and drawing the tap's frame do not add up to one long task.
+      // The tap is answered first and the screen made in its own task, so neither makes a long task.
       inNextTask(() => {
         this.show(entry, handle, screen)
           .catch((error: unknown) => {
@@ -231,7 +218,7 @@ class ScreenStack implements Navigator {
   /** The history moved (back action, browser or hardware back, popToRoot). */
   readonly onPopState = (event: PopStateEvent): void => {
     const depth = depthOf(event.state);
-    // Forward to a screen that was left: there is nothing to show there, so straight back.
+    // Forward to a screen that was left: nothing to show, so straight back.
     if (depth > this.entries.length) {
       history.go(this.entries.length - depth);
       return;
@@ -249,7 +236,6 @@ class ScreenStack implements Navigator {
   };
 }
 
-/** The stack in the page, which the screen on show is asked of. */
 let attached: ScreenStack | null = null;
 
 /** The page of the screen on show, or the one coming back while the top one leaves. */

@@ -43,9 +43,8 @@ function blend(from: string, to: string, amount: number): string {
 }
 
 /**
- * Ionic's stepped colours, which its components use for greys: background step n is
- * the background n/1000 of the way to the text colour, text step n the reverse.
- * Unset, they fall back to the greys of Ionic's light palette.
+ * Ionic's stepped colours, which its components use for greys: step n lies n/1000 of the way
+ * from background to text (or back). Unset, they fall back to Ionic's light greys.
  */
 function steppedColours(background: string, text: string): VeskTheme {
   const steps: Record<`--${string}`, string> = {};
@@ -68,11 +67,7 @@ function ionColor(name: string, base: string, contrast: string): VeskTheme {
   };
 }
 
-/**
- * The CSS variables of the one theme (there is no light variant). Component settings
- * that variables cannot reach (radii of parts, the tab indicator) are in theme.css,
- * which reads these variables.
- */
+/** The CSS variables of the one dark theme; what variables cannot reach is in theme.css. */
 export function buildVeskTheme(): VeskTheme {
   return {
     ...ionColor('primary', scheme.primary, scheme.onPrimary),

@@ -23,8 +23,7 @@ export function chromiumPath(): string {
   );
 }
 
-// Keeps Chromium off the network: this machine (and CI) has none, and each refused
-// background connection slows start-up.
+// Keeps Chromium off the network, which this machine and CI do not have.
 export const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',

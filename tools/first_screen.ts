@@ -53,10 +53,7 @@ interface Size {
   height: number;
 }
 
-/**
- * Phone screens the copy is read at: the first, the widest and tallest, decides what lies
- * off the screen; a value that differs between them follows the screen's size.
- */
+/** Phone sizes the copy is read at; values that differ between them follow the screen's size. */
 export const copySizes: readonly [Size, Size, Size] = [
   { width: 430, height: 932 },
   { width: 390, height: 844 },
@@ -66,10 +63,7 @@ export const copySizes: readonly [Size, Size, Size] = [
 /** Stand-in safe-area insets, told apart by their sizes, for the pass that finds their uses. */
 export const insetProbe = { top: 101, bottom: 103, left: 107, right: 109 } as const;
 
-/**
- * The copy's style sheet and markup from its passes: `sized` at `copySizes`, `inset` at
- * the second size with `insetProbe`'s insets. Each element's values become a class.
- */
+/** The copy's style sheet and markup from its passes at `copySizes` and with `insetProbe`. */
 export function assembleCopy(sized: Pass[], inset: Pass): { css: string; html: string } {
   const [first] = sized;
   if (!first) throw new Error('no pass of the first screen');
@@ -104,10 +98,8 @@ export function assembleCopy(sized: Pass[], inset: Pass): { css: string; html: s
       }
       values.set(prop, value);
     }
-    // What the element would take anyway is left out: the inherited values its parent
-    // already has, and the other values a plain box has. The top element writes all of
-    // its inherited values: the page's root takes some of its own from classes the
-    // toolkit sets on the document, which the page without its code does not have.
+    // Values an element would take anyway are left out. The top element writes all its
+    // inherited values, since the page's root takes some from toolkit classes the copy lacks.
     const parent = element.parent < 0 ? new Map<string, string>() : finals[element.parent];
     for (const [prop, value] of values) {
       const inherited =
@@ -135,11 +127,7 @@ export function assembleCopy(sized: Pass[], inset: Pass): { css: string; html: s
   return { css, html };
 }
 
-/**
- * Puts the copy into the page: its style in the head, its boxes after the app's root, so
- * that they cover what the app draws until the app takes them away (`dropPageDrawing`),
- * in the frame its first screen is ready in.
- */
+/** Puts the copy after the app's root, covering it until the app's first screen is ready. */
 export function withCopy(page: string, copy: { css: string; html: string }): string {
   const root = '<div id="root"></div>';
   if (!page.includes(root)) throw new Error(`the page has no ${root}`);
@@ -213,10 +201,8 @@ export async function copyBuiltFirstScreen(dir: string): Promise<{ css: string; 
 }
 
 /**
- * Draws the first screen into the built page, so that a phone shows it as soon as the
- * page and its style sheet are in, while the app's code is still on its way; the app's
- * first render takes its place. It runs before the service worker's list is made, which
- * records the page as it is then.
+ * Pre-draws the first screen into the built page, so a phone shows it while the app's code
+ * loads. It runs before the service worker's list is made, which records the page as it is then.
  */
 export function drawFirstScreen(): Plugin {
   let outDir = '';

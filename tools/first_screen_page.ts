@@ -1,5 +1,4 @@
-// Runs in the page (Playwright sends the function's text), so it may use nothing from
-// outside its own body.
+// Runs in the page (Playwright sends the function's text): nothing from outside its body.
 
 /** One element of the copy: a box or an element of an inline picture. */
 export interface CopiedElement {
@@ -21,9 +20,8 @@ export interface Pass {
 }
 
 /**
- * Copies the first screen as it is shown, shadow roots and slots flattened into plain
- * boxes, each with the values its style resolves to. The first call walks the page and
- * keeps what it copied; later calls, at other sizes, read the same elements again.
+ * Copies the first screen as shown, shadow roots and slots flattened into plain boxes with
+ * their resolved style. Later calls, at other sizes, read the same elements again.
  */
 export function copyFirstScreen(args: {
   props: string[];

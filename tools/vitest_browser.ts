@@ -16,10 +16,8 @@ export function chromiumBrowser() {
 }
 
 /**
- * Every package module the app's sources import by a deep path (Ionic's components, which
- * our wrappers load one by one, and the like). Vite finds these only when a test first
- * loads them, and then reloads the page mid-run with a second copy of React; listed up
- * front, they are optimised before the first test.
+ * Package modules the sources import by a deep path. Vite otherwise finds them only mid-run
+ * and reloads the page with a second copy of React; listed here, they are optimised up front.
  */
 export function deepImports(): string[] {
   const found = new Set<string>();

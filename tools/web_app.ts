@@ -2,17 +2,12 @@ import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { scheme } from '../src/theme.ts';
 
-/**
- * The production page's content security policy, one directive a line. A `<meta>` policy
- * cannot carry `frame-ancestors`, `report-to` or `sandbox`; docs/web_app.md lists the headers a
- * web host adds for those.
- */
+/** The production content security policy; docs/web_app.md lists what a `<meta>` cannot carry. */
 export const contentSecurityPolicy: Readonly<Record<string, string>> = {
   'default-src': "'self'",
   'script-src': "'self'",
-  // Ionic's Stencil components that render without a shadow root add their stylesheet to
-  // the document as a <style> element on first use (see docs/web_app.md). Style attributes are
-  // never parsed from markup: the app and the toolkit set styles through the CSSOM.
+  // Ionic's components without a shadow root add a <style> element on first use. Style
+  // attributes are never parsed from markup: styles are set through the CSSOM.
   'style-src': "'self' 'unsafe-inline'",
   'style-src-attr': "'none'",
   // Photos are shown and read from the picker's blob: URLs.
@@ -26,10 +21,7 @@ export const contentSecurityPolicy: Readonly<Record<string, string>> = {
   'form-action': "'self'",
 };
 
-/**
- * What a web host adds to every response, for what a `<meta>` policy cannot say; `vite
- * preview` sends them too.
- */
+/** Headers a web host adds for what a `<meta>` policy cannot say; `vite preview` sends them too. */
 export const hostHeaders: Readonly<Record<string, string>> = {
   'Content-Security-Policy': "frame-ancestors 'none'",
   'X-Content-Type-Options': 'nosniff',
@@ -42,11 +34,7 @@ export function policyText(policy: Readonly<Record<string, string>>): string {
     .join('; ');
 }
 
-/**
- * Puts the policy into the built page, first in its head after the character set, so that
- * it governs every element after it. Development keeps no policy: Vite's dev server runs
- * inline scripts of its own.
- */
+/** Puts the policy first in the built page's head; none in development, whose server inlines scripts. */
 export function contentSecurityPolicyMeta(policy = contentSecurityPolicy): Plugin {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(policy)}" />`;
   return {
@@ -64,20 +52,16 @@ export function contentSecurityPolicyMeta(policy = contentSecurityPolicy): Plugi
 }
 
 /**
- * The installable, offline web app: its manifest, its icons (made at build time from one
- * source image, see pwa-assets.config.ts) and a Workbox service worker that precaches the
- * whole build. The app registers the worker itself (src/services/service_worker.ts), so
- * the plugin injects no registration script.
+ * The installable, offline web app: manifest, icons (pwa-assets.config.ts) and a Workbox
+ * worker that precaches the build. The app registers the worker itself (service_worker.ts).
  */
 export function webApp(): PluginOption[] {
   return [
     VitePWA({
       injectRegister: false,
-      // No skipWaiting: a new version waits until every window of the app is closed, or
-      // until the customer restarts into it from the account tab (src/services/app_update.ts),
-      // since a reload would lose the rooms, photos and cart of the run. The first version claims
-      // the page it was installed from, so that page works offline too; a later version
-      // only activates with no window open, so its claim takes over no running page.
+      // No skipWaiting: a reload would lose the run's rooms, photos and cart, so a new version
+      // waits until every window is closed or the customer restarts (app_update.ts). Only the
+      // first version claims the page it was installed from, so that page works offline too.
       registerType: 'prompt',
       manifest: {
         id: '/',
@@ -95,8 +79,8 @@ export function webApp(): PluginOption[] {
       },
       pwaAssets: { config: true, overrideManifestIcons: true, injectThemeColor: false },
       workbox: {
-        // Everything the app can load, by kind rather than by name, so that screens added
-        // later are covered. Fonts are WOFF2, and the app's own symbols face OpenType.
+        // By kind rather than name, so screens added later are covered; fonts are WOFF2 and
+        // the app's own symbols font OpenType.
         globPatterns: ['**/*.{html,js,css,woff2,otf,svg,png}'],
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,

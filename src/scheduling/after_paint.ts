@@ -3,9 +3,8 @@ import { afterFrame, whenContentShown } from './frames';
 import { firstFrameHeld, holdPageDrawing } from './page_drawing';
 
 /**
- * Runs `run` once the frame being prepared has been painted, and the page's first text is
- * on the screen. In the build's run that copies the first frame into the page
- * (`tools/first_screen.ts`) it never runs, so the page stays as that frame shows it.
+ * Runs `run` once the frame being prepared, with the page's first text, is on the screen.
+ * Never runs in the build's first-frame copy, so that copy shows the first frame as it is.
  */
 export function afterPaint(run: () => void): () => void {
   if (firstFrameHeld()) return () => {};
@@ -20,10 +19,8 @@ export function afterPaint(run: () => void): () => void {
 }
 
 /**
- * How many of a component's frames have been painted, counting up to `stages`: 0 while its
- * first frame is being made, then one more after each frame. A screen made in stages, each
- * part waiting for the frame before it, is laid out and painted sooner, and no single task
- * makes it all.
+ * How many of a component's frames have been painted, up to `stages`: a screen made in
+ * stages paints sooner and no single task makes all of it.
  */
 export function usePaintStage(stages: number): number {
   const [stage, setStage] = useState(0);
@@ -38,10 +35,7 @@ export function usePaintStage(stages: number): number {
   return stage;
 }
 
-/**
- * Which of `parts`, named in the order they come, a component shows yet: none while its
- * first frame is being made, then one more after each painted frame.
- */
+/** Which of `parts`, in order, a component shows yet: one more after each painted frame. */
 export function useStagedParts<Part extends string>(
   parts: readonly Part[],
 ): (part: Part) => boolean {
@@ -49,20 +43,14 @@ export function useStagedParts<Part extends string>(
   return (part) => parts.indexOf(part) < stage;
 }
 
-/**
- * False while a component's first frame is being made, true from the render after that
- * frame has been painted: what lies below the first screenful can wait for it.
- */
+/** True from the first render after the first frame has painted: what lies below the first screenful waits for it. */
 export function usePainted(): boolean {
   return usePaintStage(1) > 0;
 }
 
 /**
- * False in a component's first render, true from a render in a task after its first
- * commit: a first screen too large for one task is made in two. The page's drawing of
- * it stays up until the second part has been committed, so no frame shows the first part
- * alone; and since no frame is waited for, the build's copy of the first frame
- * (`tools/first_screen.ts`) holds both.
+ * True from a render in the task after the first commit, for a first screen too big for one
+ * task. The pre-drawn first screen stays up until this second part has committed.
  */
 export function useSecondTask(): boolean {
   const [second, setSecond] = useState(false);
@@ -74,7 +62,6 @@ export function useSecondTask(): boolean {
         setSecond(true);
       });
     }, 0);
-    // At the second part's commit, or when the component goes before it.
     return () => {
       clearTimeout(timer);
       release();

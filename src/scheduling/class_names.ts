@@ -1,5 +1,5 @@
-// The shell's class names, which its style sheets, the timing code and the suites that look
-// for the shown tab (e2e/, webkit/, bench/) all go by. No DOM here: Node imports it too.
+// The shell's class names, shared by its style sheets, the timing code and the suites.
+// No DOM here: Node imports it too.
 
 /** A tab screen that is not the one shown. */
 export const tabHiddenClass = 'vesk-tab-hidden';
@@ -12,7 +12,6 @@ export const laidOutApartClass = 'vesk-laid-out-apart';
 /** A part of a screen left out of the frame that shows a language switch. */
 export const drawnLaterClass = 'vesk-drawn-later';
 
-/** The tab screen on show. */
 export const shownTabSelector = `.vesk-shell-body > :not(.${tabHiddenClass})`;
 /** The tab screen at `index` (from 0), once it is the one on show. */
 export const shownTabAt = (index: number): string =>

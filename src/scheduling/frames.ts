@@ -1,10 +1,6 @@
-// Waits on the page's frames, with nothing of React, so that the page's entry can use them
-// before the app's code has been asked for.
+// Frame waits without React, so the page's entry can use them before the app's code loads.
 
-/**
- * Runs `run` in a task after the frame being prepared has been painted. A page in the
- * background paints no frames, so a timer stands in for the frame there.
- */
+/** Runs `run` in a task after the next painted frame; a timer stands in for the frame in a background page. */
 export function afterFrame(run: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const once = () => {
@@ -21,10 +17,9 @@ export function afterFrame(run: () => void): () => void {
   };
 }
 
-/** How long to wait for the page's first text or picture where none comes. */
+/** How long to wait for the first text or picture where none comes. */
 export const contentBackstopMs = 250;
 
-/** Set once the page's first text has been seen on the screen, which it then stays. */
 let contentShown = false;
 
 function shown(): boolean {
@@ -33,10 +28,8 @@ function shown(): boolean {
 }
 
 /**
- * Runs `run` once the page's first text or picture is on the screen, at once if it is
- * already. The first frame reaches the screen a while after its paint task has ended:
- * what starts in between (fetching code, making what lies below the first screenful)
- * still competes with it.
+ * Runs `run` once the page's first text or picture is on the screen. The frame reaches the
+ * screen after its paint task ends, and work started in between still competes with it.
  */
 export function whenContentShown(run: () => void): () => void {
   if (shown() || !PerformanceObserver.supportedEntryTypes.includes('paint')) {

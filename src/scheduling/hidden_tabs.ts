@@ -11,18 +11,15 @@ import { afterPaint } from './after_paint';
 import { laidOutApartClass, steppedGridClass, tabHiddenClass } from './class_names';
 import { whenIdle } from './waits';
 
-// How the shell's tabs are made and kept while hidden: made one after another once the
-// first screen has painted, and laid out anew in tasks of their own after a language switch.
+// Hidden tabs are made one by one after the first screen has painted, and laid out again in
+// tasks of their own after a language switch.
 
-/** A tab screen; `preload` fetches its look's code before the tab is made. */
+/** A tab screen; `preload` fetches its code before the tab is made. */
 export type TabScreen = ComponentType & { readonly preload?: () => Promise<unknown> };
 
 /**
- * Which tab screens exist: the shown one from the first render, then the others one
- * after another, each once the frame before it has been painted, so that the first screen
- * paints before the hidden tabs are made and no single task makes them all. A tab chosen
- * before its turn is made at once. Once made, a tab stays. `onAllCreated` is called once,
- * after the last one has been made.
+ * Which tab screens exist: the shown one at once, the others one per painted frame, so the
+ * first screen paints first. A tab chosen early is made at once; a made tab stays.
  */
 export function useCreatedTabs(
   screens: readonly TabScreen[],
@@ -42,15 +39,13 @@ export function useCreatedTabs(
     const add = () => {
       setCreated((old) => new Set(old).add(next));
     };
-    // The shown tab is already on the screen: marking it made changes nothing visible.
     if (next === shown) {
       add();
       return;
     }
     let cancelled = false;
     const cancelPaint = afterPaint(() => {
-      // With its code loaded first, the tab is made in one render, never showing its
-      // fallback; tabs whose fallbacks show close together are revealed together.
+      // With its code loaded first, the tab never shows its fallback.
       void (preload?.() ?? Promise.resolve())
         .catch(() => undefined)
         .then(() => {
@@ -66,22 +61,17 @@ export function useCreatedTabs(
 }
 
 /**
- * A tab being left takes with it what the browser would go on checking there. Every tap
- * asks where the caret stands, and every push or pop (a history update) has Chromium's
- * autofill ask whether the field typed in last can still take focus. Asked of a hidden
- * tab that a language switch has put out of date, either question costs that tab's
- * style and layout inside the tap. So the caret is taken out of the tab chosen away from,
- * and once a tab typed in has been hidden and the switch painted, the history entry is
- * written again as it is: autofill asks then, while the tab is still laid out, and not
- * again until something is typed. Returns the tabs' input handler, which notes typing.
+ * A hidden tab left out of date by a language switch would be laid out inside the next tap,
+ * when the browser asks where the caret is or (Chromium's autofill, on history updates)
+ * whether the last field can take focus. So the caret leaves the tab, and the history entry
+ * is rewritten once the switch has painted. Returns the tabs' input handler.
  */
 export function useTabLetGo(
   body: RefObject<HTMLElement | null>,
   chosen: number,
   shown: number,
 ): () => void {
-  // Asking where the caret stands lays the page out, inside the tap: it is asked only if
-  // the selection has moved since it was last found nowhere, which most switches follow.
+  // Finding the caret lays the page out, so it is asked only when the selection has moved.
   const caretMoved = useRef(false);
   useEffect(() => {
     const moved = () => {
@@ -119,32 +109,26 @@ export function useTabLetGo(
   };
 }
 
-/** Where hidden tabs skip their rendering; elsewhere `visibility` and `inert` alone hide them. */
+/** Where hidden tabs skip rendering; elsewhere `visibility` and `inert` alone hide them. */
 export const skipsHiddenTabs =
   typeof CSS !== 'undefined' && CSS.supports('content-visibility', 'hidden');
 
 /**
- * Tiles of a hidden tab, laid out after the rest of it, a few per task (`shell.css`). Only
- * a grid that asks for it (the shop's): in steps, the tab's scroll position does not
- * follow what moves above it, so a tab whose upper part changes height between the
- * languages would come back off its place.
+ * A stepped grid's tiles, laid out a few per task after the rest of the tab. Only where asked:
+ * a tab whose upper part changes height between languages would come back off its place.
  */
 const laidOutApart = `.${steppedGridClass} > li`;
 const apartClass = laidOutApartClass;
 const tilesPerTask = 4;
 
-/** A hidden tab laid out here; it keeps that layout once skipped again, with no frame between. */
+/** A hidden tab laid out now keeps that layout once skipped again. */
 function layOutHidden(tab: HTMLElement): void {
   tab.style.contentVisibility = 'visible';
   tab.getBoundingClientRect();
   tab.style.contentVisibility = '';
 }
 
-/**
- * A hidden tab's layout in the new language as steps, one task each: the tab with its
- * tiles at their last size, then the tiles a few at a time. A tab not made yet, or shown
- * since, has nothing to lay out; its tiles are only let go.
- */
+/** A hidden tab's relayout in steps, one task each: the tab, then its tiles a few at a time. */
 function relayoutSteps(tab: Element): (() => void)[] {
   if (!(tab instanceof HTMLElement)) return [];
   const hidden = () => tab.matches(`.${tabHiddenClass}:not(:empty)`);
@@ -166,11 +150,8 @@ function relayoutSteps(tab: Element): (() => void)[] {
 }
 
 /**
- * A language switch restyles only the tab that is seen; each hidden tab is laid out anew
- * the first time it shows after it, inside the tap that shows it. Once the switch has
- * painted, the hidden tabs are laid out in the new language instead, in tasks of their
- * own while the page is idle, and show at the cost of a paint; a stepped grid's tiles a
- * few per task.
+ * After a language switch has painted, the hidden tabs are laid out in the new language in
+ * idle tasks of their own, so showing one later costs only a paint, not a layout in the tap.
  */
 export function useHiddenTabRelayout(body: RefObject<HTMLElement | null>, locale: string) {
   const before = useRef(locale);
@@ -178,7 +159,7 @@ export function useHiddenTabRelayout(body: RefObject<HTMLElement | null>, locale
     if (locale === before.current || !skipsHiddenTabs) return;
     before.current = locale;
     const tabs = body.current;
-    // A step per task; a tab's turn puts the rest of its own steps first.
+    // A tab's turn puts the rest of its own steps first.
     const waiting: (() => void)[] = [...(tabs?.children ?? [])].map((tab) => () => {
       const [first, ...rest] = relayoutSteps(tab);
       waiting.unshift(...rest);
@@ -197,7 +178,7 @@ export function useHiddenTabRelayout(body: RefObject<HTMLElement | null>, locale
     return () => {
       cancelPaint();
       cancelWait();
-      // A switch again before the last steps: nothing is left skipped.
+      // Switched again before the last steps: nothing is left skipped.
       for (const tile of tabs?.querySelectorAll(`.${apartClass}`) ?? []) {
         tile.classList.remove(apartClass);
       }

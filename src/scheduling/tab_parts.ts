@@ -6,20 +6,17 @@ import { afterPaint } from './after_paint';
 export const TabIndex = createContext<number | null>(null);
 
 /**
- * How many of `count` parts (sections of a tab, tiles of a grid) to render. A tab made or
- * grown while hidden gets `step` of them at first and `step` more after each painted
- * frame, so that no single task makes a whole hidden tab. Outside the tabs, in the
- * tab that is chosen, and once a hidden one is chosen, all of them at once; parts once
- * rendered stay.
+ * How many of `count` parts to render: a tab made while hidden gets `step` more per painted
+ * frame, so no single task makes it all; elsewhere all at once. Rendered parts stay.
  */
 export function useMadeWhileHidden(count: number, step = 1): number {
   const tab = use(TabIndex);
   const read = useAppRead();
   const [made, setMade] = useState(() => (tab === null || read.tab === tab ? count : step));
   const behind = made < count;
-  // Watched only while parts are missing, so that a tab all made re-renders for no switch.
+  // Watched only while parts are missing, so a finished tab does not re-render on switches.
   const hidden = useAppSelector((app) => behind && tab !== null && app.tab !== tab);
-  // Set in the render itself, so that no render in between takes shown parts away again.
+  // Set during render, so no render in between takes shown parts away.
   if (!hidden && behind) setMade(count);
   useEffect(() => {
     if (!hidden) return;

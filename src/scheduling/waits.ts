@@ -1,4 +1,4 @@
-// Waits the app's code uses, kept apart from frames.ts, which the page's entry carries.
+// Waits for the app's code; kept out of frames.ts, which the page's entry carries.
 
 /** Runs `run` when the page is next idle, or after a short wait where that is unknown. */
 export function whenIdle(run: () => void): () => void {
@@ -21,7 +21,6 @@ export function afterNextFrame(run: () => void): void {
   });
 }
 
-/** Resolves at the next frame. */
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
     requestAnimationFrame(() => {

@@ -5,8 +5,7 @@ import { lazyView } from '../widgets/lazy_view';
 /** Where customers write for help; set at build time with VITE_VESK_SUPPORT_EMAIL. */
 export const supportEmail: string = import.meta.env.VITE_VESK_SUPPORT_EMAIL || 'support@vesk.ai';
 
-// Hidden at start: the tab exists from the first render, its look loads apart from the
-// first screen.
+// Its look loads apart from the first screen.
 const LazyAccountView = lazyView(() =>
   import('./account_view').then(({ AccountView }) => AccountView),
 );
@@ -20,5 +19,5 @@ export function AccountScreen() {
   );
 }
 
-/** Loads the tab's look ahead of making it (the shell does, after the first screen). */
+/** Loads the tab's look before the shell makes the tab. */
 AccountScreen.preload = LazyAccountView.preload;

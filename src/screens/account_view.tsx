@@ -30,8 +30,7 @@ export function AccountView() {
   const user = app.user;
   // Catalog order, whatever order they were shortlisted in.
   const shortlisted = catalogProducts.filter((product) => app.shortlist.has(product.id));
-  // Made at start-up while hidden: the bar and the user's card first, then the list's
-  // first two tiles, its last two, and the shortlist.
+  // Made while hidden: the bar and the user's card, then the list in parts, then the shortlist.
   const made = useMadeWhileHidden(4);
   return (
     <>
@@ -48,8 +47,7 @@ export function AccountView() {
               </div>
               <div className="vesk-muted">
                 {user ? (
-                  // A number reads left to right in Arabic too: "+20 …", never "… 20+"; and
-                  // isolated, with no marks in it that could turn it round.
+                  // Left to right in Arabic too ("+20 …"), isolated so no mark can turn it round.
                   <bdi dir="ltr">{withoutBidiControls(user.phone)}</bdi>
                 ) : app.isAr ? (
                   'سجّل الدخول لحفظ مشاريعك'

@@ -119,8 +119,8 @@ function Measured({
     const observer = new ResizeObserver(([entry]) => {
       if (!entry) return;
       const { width, height } = entry.contentRect;
-      // Drawn before the frame that laid the box out is painted, not in the next one: the
-      // first frame shows the hero whole, as the pre-drawn first screen did.
+      // Drawn before the frame that laid the box out is painted, so the first frame shows the hero
+      // whole, as the pre-drawn first screen did.
       renderNow(() => {
         setSize((old) => (old?.w === width && old.h === height ? old : { w: width, h: height }));
       });
@@ -160,7 +160,6 @@ const steps: readonly { readonly en: string; readonly ar: string; readonly icon:
   { en: 'Shopping list and quote', ar: 'قائمة المشتريات وعرض السعر', icon: receiptOutline },
 ];
 
-/** Hands the sector to the shop tab, then shows it. */
 function shopSector(app: AppState, sector: Sector): void {
   // The shop picks the sector up inside this assignment, before its tab shows.
   ShopScreen.pendingSector.value = sector;
@@ -180,10 +179,8 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const isAr = app.isAr;
   const shows = useStagedParts(partsBelow);
-  // The first screen in two tasks: the bar and the hero's picture and texts, then the
-  // hero's buttons and the steps, which nothing made first lies below, so nothing moves;
-  // no single task draws all the toolkit's buttons. (The bar's buttons come with the
-  // bar, which places them only as it is first drawn.)
+  // The first screen in two tasks: the bar and the hero, then the hero's buttons and the steps,
+  // which nothing lies below, so nothing moves and no single task draws every button.
   const secondPart = useSecondTask();
 
   return (
@@ -255,8 +252,7 @@ export function HomeScreen() {
             </>
           )}
 
-          {/* Below the first screenful, a frame at a time once the screen above has been
-              painted; the first screenful shows the top of the first row of sectors. */}
+          {/* Below the first screenful: a frame at a time, once the screen above has painted. */}
           {shows('firstSectors') && (
             <>
               <SectionTitle title={tr(app, 'sectors')} />

@@ -13,8 +13,7 @@ export function NotificationsScreen() {
 
   useEffect(
     () => () => {
-      // After the next frame, once the screen is gone: while the list is open, and
-      // during the removal itself, the unread marks and badges must stay as they were.
+      // Once the screen is gone: while the list is open or leaving, the unread marks must stay.
       afterNextFrame(() => {
         state.markAllRead();
       });

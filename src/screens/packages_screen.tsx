@@ -26,8 +26,7 @@ import { usePaintStage } from '../scheduling/after_paint';
 import { Icon } from '../widgets/icon';
 import './packages_screen.css';
 
-// A segment button chooses its layout by finding the toolkit's own icon in it. The element
-// is used without its React wrapper, whose icon-mode logic the app has no use for.
+// A segment button finds its layout from the toolkit's own icon; React's wrapper is not needed.
 defineToolkitIcon();
 
 /** The size whose fees are shown first: from the number of rooms prepared. */
@@ -147,8 +146,7 @@ export function PackagesScreen({ fromStudio }: { fromStudio: boolean }) {
   const choosing = useRef(false);
   const [booking, setBooking] = useState(false);
   const highlighted = fromStudio ? app.suggestedPackageId : 'design';
-  // The bar makes the first frame, the sizes the next, then the two cards of a phone's first
-  // screenful, then the rest: no single task makes the whole screen.
+  // Built over frames (bar, sizes, the first two cards, the rest), so no single task makes it all.
   const stage = usePaintStage(3);
   const cardCount = stage < 2 ? 0 : stage === 2 ? 2 : designPackages.length;
 

@@ -53,9 +53,8 @@ export function ProductScreen({ productId }: { productId: string }) {
   const read = useAppRead();
   const navigator = useNavigator();
   const bottomBar = useRef<HTMLDivElement>(null);
-  // The bar, the picture, the name, the prices and the description make the first frame,
-  // the details and the buttons the next, while the page is still fading in, so that no
-  // single task makes the whole screen.
+  // The details and buttons come a frame later, while the page fades in, so no single task
+  // makes the whole screen.
   const painted = usePainted();
   const product = catalogProducts.find((p) => p.id === productId);
   // Tiles pass only catalog ids; anything else shows an empty page rather than failing.

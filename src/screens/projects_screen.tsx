@@ -2,8 +2,7 @@ import { Suspense } from 'react';
 import { LoadingTab } from '../widgets/app_bar';
 import { lazyView } from '../widgets/lazy_view';
 
-// Hidden at start: the tab exists from the first render, its look loads apart from the
-// first screen.
+// Its look loads apart from the first screen.
 const LazyProjectsView = lazyView(() =>
   import('./projects_view').then(({ ProjectsView }) => ProjectsView),
 );
@@ -17,5 +16,5 @@ export function ProjectsScreen() {
   );
 }
 
-/** Loads the tab's look ahead of making it (the shell does, after the first screen). */
+/** Loads the tab's look before the shell makes the tab. */
 ProjectsScreen.preload = LazyProjectsView.preload;

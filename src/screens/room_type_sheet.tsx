@@ -35,9 +35,8 @@ function RoomTypeChips() {
 }
 
 /**
- * The studio's room-type sheet, in a unit of its own so that the toolkit's modal loads
- * on the first "Add a room". `onClose` gets the chosen type, or undefined when the
- * sheet was dismissed without a choice.
+ * The studio's room-type sheet, a unit of its own so the toolkit's modal loads only on the
+ * first "Add a room". `onClose` gets the chosen type, or undefined when dismissed.
  */
 export function RoomTypeSheet({ onClose }: { onClose: (type: string | undefined) => void }) {
   const app = useApp();

@@ -58,9 +58,8 @@ export const tabScreens: readonly TabScreen[] = [
 ];
 
 /**
- * One tab screen. It renders only for its own watchers, not each time the shell does;
- * while it is hidden or covered by a pushed screen they catch up in a task of their own,
- * and on coming into view at once, before it is drawn.
+ * One tab screen. It re-renders only for its own watchers; while hidden or covered they
+ * catch up in a task of their own, and at once when it comes into view.
  */
 const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; index: number }) {
   const app = useAppRead();
@@ -91,22 +90,20 @@ const TabBody = memo(function TabBody({ Screen, index }: { Screen: TabScreen; in
 });
 
 /**
- * The root screen. Every tab screen is created right after the first screen has painted
- * and kept mounted, so each keeps its scroll position, input and loaded results while
- * hidden; only `AppState.goTab` switches tabs.
+ * The root screen. Every tab stays mounted once made, so it keeps its scroll position,
+ * input and results while hidden; only `AppState.goTab` switches tabs.
  */
 export function Shell({
   screens = tabScreens,
   onAllCreated,
 }: {
   screens?: readonly TabScreen[];
-  /** Called once, when every tab has been made: the app's start-up is over. */
+  /** Called once every tab has been made: start-up is over. */
   onAllCreated?: () => void;
 }) {
   const app = useApp();
-  // The tab chosen is shown in a render of its own, so that the tap's work and the drawing
-  // of a whole tab do not add up to one long task. Until then the tab being left takes no
-  // taps (a layer covers it) and is no longer offered to assistive technology.
+  // The chosen tab shows in a render of its own, so the tap and a whole tab's drawing are not
+  // one long task. Meanwhile a layer keeps taps off the tab being left.
   const shown = useDeferredValue(app.tab);
   const leaving = shown !== app.tab;
   const isCreated = useCreatedTabs(screens, shown, onAllCreated);
@@ -120,10 +117,9 @@ export function Shell({
     noteScreenChange();
   }, [tab]);
   useHiddenTabRelayout(body, app.locale);
-  // The tab bar, five toolkit buttons, comes in the frame after the first screen, before
-  // anything else that waits for that frame: the first screen's task is shorter for it.
+  // The tab bar comes in the frame after the first screen, keeping the first screen's task short.
   const [barMade, setBarMade] = useState(false);
-  // The first commit with the shown tab in it: the pre-drawn first screen goes in this frame.
+  // The pre-drawn first screen goes in the frame of the first commit with the shown tab.
   useLayoutEffect(dropPageDrawing, []);
   useEffect(
     () =>

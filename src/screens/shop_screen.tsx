@@ -6,8 +6,8 @@ import { ValueNotifier } from '../state/value_notifier';
 import { LoadingTab } from '../widgets/app_bar';
 import { lazyView } from '../widgets/lazy_view';
 
-// The first screen is the home tab, so the shop's look (search field, chips, grid) loads
-// apart from it; its state, and the first query, start with the app.
+// The first screen is the home tab, so the shop's look loads apart from it; its state and
+// first query start with the app.
 const LazyShopView = lazyView(() => import('./shop_view').then(({ ShopView }) => ShopView));
 
 interface Filters {
@@ -32,10 +32,8 @@ function load(app: AppState, { query, sector }: Filters): Promise<readonly Produ
 }
 
 /**
- * The shop tab: search, sector chips and the product grid. Its state lives for the whole
- * run (the shell keeps every tab); a query starts only when the tab is created, on a
- * submitted search, on a chip tap and on a sector handed over through `pendingSector`,
- * never on a re-render.
+ * The shop tab: search, sector chips and the product grid. Its state lives for the whole run;
+ * a query starts on creation, a search, a chip tap or a handed-over sector, never on a render.
  */
 export function ShopScreen() {
   const read = useAppRead();
@@ -82,8 +80,7 @@ export function ShopScreen() {
       setHandedOver((count) => count + 1);
     };
     const unsubscribe = holder.subscribe(take);
-    // The shell makes this tab just after the first screen: a sector handed over before
-    // then is waiting here.
+    // A sector handed over before the shell made this tab is waiting here.
     take();
     return unsubscribe;
   }, [refresh]);
@@ -106,11 +103,8 @@ export function ShopScreen() {
   );
 }
 
-/**
- * Set by whoever hands the shop a sector (the home tab), cleared by the shop as soon as
- * it has taken it. Listeners hear a change at once, inside the assignment.
- */
+/** A sector handed to the shop (by the home tab); listeners hear it inside the assignment. */
 ShopScreen.pendingSector = new ValueNotifier<Sector | null>(null);
 
-/** Loads the tab's look ahead of making it (the shell does, after the first screen). */
+/** Loads the tab's look before the shell makes the tab. */
 ShopScreen.preload = LazyShopView.preload;

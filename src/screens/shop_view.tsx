@@ -19,7 +19,6 @@ export interface ShopViewProps {
   readonly sector: Sector | null;
   /** How many sectors have been handed over from elsewhere: each is brought into view. */
   readonly handedOver: number;
-  /** True while the newest query runs. */
   readonly loading: boolean;
   /** The products of the last query that answered. */
   readonly products: readonly Product[];
@@ -27,12 +26,7 @@ export interface ShopViewProps {
   readonly onSector: (sector: Sector | null) => void;
 }
 
-/**
- * What the shop tab shows. The tab's state (the submitted text, the sector, the newest
- * query) lives in `ShopScreen`; this only renders it and reports a submitted search or
- * a tapped chip. Reached through the shop screen, which loads it apart from the first
- * screen.
- */
+/** What the shop tab shows; its state lives in `ShopScreen`, which loads this apart. */
 export function ShopView({
   sector,
   handedOver,
@@ -46,16 +40,12 @@ export function ShopView({
   const chips = useRef<HTMLDivElement>(null);
   const isAr = app.isAr;
   const compareCount = app.compare.length;
-  // Made at start-up while hidden: the bar and the grid's place first, then the search
-  // field, then the chips.
+  // Made while hidden: the bar and the grid's place, then the search field, then the chips.
   const made = useMadeWhileHidden(3);
   const chipsMade = made >= 3;
 
-  // A sector chosen elsewhere may sit past the strip's visible end, even the one already
-  // chosen (the strip scrolled since, or turned with the language). It is chosen while the
-  // tab is still hidden, where nothing scrolls, so the strip scrolls once it is on the
-  // screen; asked at once, the browser also laid the whole hidden tab out for it, as the
-  // tab was made at start-up.
+  // A sector chosen elsewhere may lie past the strip's visible end. It is chosen while the tab
+  // is hidden, so the strip scrolls once the tab is shown; asking earlier lays the hidden tab out.
   useEffect(() => {
     const strip = chips.current;
     if (strip === null) return;

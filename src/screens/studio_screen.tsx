@@ -1,8 +1,7 @@
 import { Suspense } from 'react';
 import { LoadingTab } from '../widgets/app_bar';
 import { lazyView } from '../widgets/lazy_view';
-// Hidden at start: the tab exists from the first render, its look loads apart from the
-// first screen.
+// Its look loads apart from the first screen.
 const LazyStudioView = lazyView(() => import('./studio_view').then(({ StudioView }) => StudioView));
 
 /** The studio tab: the rooms of the request being prepared, their totals, the way on. */
@@ -14,5 +13,5 @@ export function StudioScreen() {
   );
 }
 
-/** Loads the tab's look ahead of making it (the shell does, after the first screen). */
+/** Loads the tab's look before the shell makes the tab. */
 StudioScreen.preload = LazyStudioView.preload;

@@ -156,8 +156,7 @@ export function StudioView() {
             )}
           </IonCard>
         )}
-        {/* Ionic's floating container would add its own module to the first download; a
-            labelled button fixed over the content is all it would hold. */}
+        {/* Ionic's floating container would add a module to the first download. */}
         <div slot="fixed" className="vesk-fab">
           <IonButton className="vesk-fab-extended" onClick={addRoom}>
             <Icon slot="start" icon={add} />

@@ -1,6 +1,5 @@
-// A new version of the installed web app, waiting beside the running one. The browser
-// installs it on its own; it takes over only when the customer asks (the running app
-// holds rooms and a cart that a reload would lose), or once every window is closed.
+// A new version of the installed web app waits beside the running one and takes over only
+// when the customer asks (a reload would lose rooms and a cart) or every window is closed.
 
 const checkEveryMs = 60 * 60 * 1000;
 
@@ -24,8 +23,8 @@ function watch(registration: ServiceWorkerRegistration): void {
     registration.installing?.addEventListener('statechange', check);
   });
   navigator.serviceWorker.addEventListener('controllerchange', check);
-  // An installed app may stay open for weeks: it asks for a new version when it comes back
-  // to the screen, at most once an hour.
+  // An installed app may stay open for weeks, so it checks when it comes back to the screen,
+  // at most once an hour.
   let checked = Date.now();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState !== 'visible' || Date.now() - checked < checkEveryMs) return;
@@ -65,6 +64,6 @@ export function restartToUpdate(): void {
     },
     { once: true },
   );
-  // The worker's own message for this (Workbox's), since it never skips waiting by itself.
+  // Workbox's own message: the worker never skips waiting by itself.
   next.postMessage({ type: 'SKIP_WAITING' });
 }

@@ -1,21 +1,16 @@
-// A photo shrunk to a small square by an exact area average, computed here rather than by
-// the browser's resize filter: engines differ there. Chromium's 'medium' quality shrinks
-// through mipmaps; WebKitGTK's 'medium' and 'high' resample once, so a 2400 × 1800 photo
-// at 96 × 96 skips most of its pixels and reads three times the edges of the same photo
-// in Chromium (0.069 against 0.023), six points more "Classic". An iPhone takes this path
-// (no ImageDecoder); the area average gives every engine the same pixels.
+// A photo shrunk to a small square by an exact area average computed here: the browsers'
+// resize filters differ between engines (WebKit resamples once and skips pixels, Chromium
+// goes through mipmaps), which would change the style estimate from phone to phone.
 
 /** The byte order of the pixels handed to `AreaAverage.add`. */
 export type PixelOrder = 'rgba' | 'bgra';
 
 /**
- * Along one axis of `length` pixels cut into `side` equal cells: where each cell's pixels
- * start, and for the pixel that a cell's end border crosses, the part of it (in 1/side of a
- * pixel) that lies in that cell, or 0 where the border falls between two pixels.
+ * One axis of `length` pixels cut into `side` cells: where each cell's pixels start, and the
+ * share (in 1/side of a pixel) of the pixel each end border crosses, 0 between pixels.
  */
 function axis(length: number, side: number) {
-  // In units of 1/side of a pixel, pixel i spans [i·side, (i+1)·side) and cell c spans
-  // [c·length, (c+1)·length): every share is a whole number of units.
+  // In units of 1/side of a pixel every share is a whole number.
   const start = new Int32Array(side + 1);
   const split = new Int32Array(side);
   for (let c = 0; c <= side; c++) start[c] = Math.ceil((c * length) / side);
@@ -28,9 +23,8 @@ function axis(length: number, side: number) {
 }
 
 /**
- * A 32-bit word holds a pixel's four bytes; masked, two words sum bytes 0 and 2, and bytes
- * 1 and 3, in 16-bit lanes: lanes 0 to 3 are the low and high halves of those two sums.
- * The lane of each byte, by its place in memory.
+ * Two masked 32-bit words sum bytes 0 and 2, and 1 and 3, in 16-bit lanes, so a pixel needs
+ * no per-byte work. The lane of each byte, by its place in memory.
  */
 const littleEndian = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 const laneOfByte = littleEndian ? [0, 1, 2, 3] : [3, 2, 1, 0];
@@ -39,10 +33,9 @@ const laneOfByte = littleEndian ? [0, 1, 2, 3] : [3, 2, 1, 0];
 const laneRun = 256;
 
 /**
- * Sums RGB over a `side` × `side` grid of equal areas of a `width` × `height` image that
- * arrives in strips of whole rows, top to bottom. A source pixel on a cell border counts
- * in both cells by the share of it that each covers. Every share is a whole multiple of
- * 1/side of a pixel, so the sums are kept in whole numbers and the average is exact.
+ * Sums RGB over a `side` × `side` grid of equal areas of an image arriving in strips of whole
+ * rows. A border pixel counts in both cells by its share; shares are whole multiples of
+ * 1/side of a pixel, so the sums stay whole and the average is exact.
  */
 export class AreaAverage {
   /** Per cell and lane, the byte values times their shares, in 1/side² of a pixel. */
@@ -51,7 +44,6 @@ export class AreaAverage {
   private readonly line: Float64Array;
   private readonly cols: ReturnType<typeof axis>;
   private readonly rows: ReturnType<typeof axis>;
-  /** The lanes that sum R, G and B. */
   private readonly laneOf: readonly number[];
   private nextRow = 0;
   private rowCell = 0;
@@ -89,9 +81,8 @@ export class AreaAverage {
   }
 
   /**
-   * One row into `line`: each cell's whole pixels, then the pixel its end border crosses,
-   * whose rest goes to the next cell. No branch per pixel: a pixel's bytes are summed in
-   * lanes of a 32-bit word.
+   * One row into `line`: each cell's whole pixels, then the pixel its border crosses, the
+   * rest of which goes to the next cell. Summed in lanes, with no branch per pixel.
    */
   private sumRow(words: Uint32Array, row: number): void {
     const { side, line } = this;
@@ -198,7 +189,7 @@ function context2d(width: number, height: number): Context2d {
   return context;
 }
 
-/** Rows read back per strip: a strip of a 4000-pixel-wide photo holds 1 MB. */
+/** Rows read back per strip, so that a strip of even a wide photo stays small. */
 const stripRows = 64;
 
 /** A decoded photo's rows, read a strip at a time. */
@@ -210,21 +201,16 @@ interface RowReader {
 }
 
 /**
- * Photo types (as the caller names them) whose frames this engine makes in a byte order
- * that cannot be copied as it stands, or not at all. Their photos go straight to the
- * canvas: in WebKitGTK making the frame of a 12-megapixel JPEG only to drop it cost
- * 13-17 ms a photo in a worker. A frame refused for the photo's own sake (turned, not
- * sRGB) says nothing of the next.
+ * Photo types whose frames this engine makes in a byte order that cannot be copied, or not at
+ * all: they go straight to the canvas, since making a frame only to drop it is costly. A frame
+ * refused for the photo's own sake (turned, not sRGB) says nothing of the next.
  */
 const unframed = new Set<string>();
 
 /**
- * Copies rows straight out of the decoded photo into one buffer, where WebCodecs can wrap
- * the photo in a frame that the engine itself calls opaque, sRGB and upright: then its
- * bytes are what a canvas would read back. Chromium wraps the photo without copying it;
- * a 12-megapixel photo's strips copy out in about 9 ms instead of a canvas's 75, with no
- * garbage left per strip. WebKitGTK calls a JPEG's frame BGRA, copies the photo to make
- * it and says nothing of a turn, so there the canvas reads.
+ * Copies rows straight out of a WebCodecs frame that the engine calls opaque, sRGB and
+ * upright, so its bytes are what a canvas would read, faster and with no garbage per strip.
+ * WebKitGTK's JPEG frames are BGRA and hide a turn, so there the canvas reads.
  */
 function frameReader(photo: ImageBitmap, type?: string): RowReader | null {
   if (typeof VideoFrame === 'undefined' || (type !== undefined && unframed.has(type))) return null;
@@ -239,8 +225,8 @@ function frameReader(photo: ImageBitmap, type?: string): RowReader | null {
   if (!order && type !== undefined) unframed.add(type);
   const { primaries, transfer, matrix } = frame.colorSpace;
   const sRgb = primaries === 'bt709' && transfer === 'iec61966-2-1' && matrix === 'rgb';
-  // Chromium keeps a turned or mirrored photo as stored and only notes how to show it;
-  // its bytes would come out as stored. An engine that cannot say so is not trusted.
+  // Chromium keeps a turned or mirrored photo as stored and only notes how to show it, so an
+  // engine that cannot say whether it did is not trusted.
   const { rotation, flip } = frame as { rotation?: number; flip?: boolean };
   const upright = rotation === 0 && flip === false;
   const whole = frame.codedWidth === photo.width && frame.codedHeight === photo.height;
@@ -278,7 +264,7 @@ function canvasReader(photo: ImageBitmap): RowReader {
       return Promise.resolve(context.getImageData(0, 0, width, rows).data);
     },
     close() {
-      // the canvas goes with the garbage
+      // The canvas is left to the garbage collector.
     },
   };
 }
@@ -288,9 +274,8 @@ const tailShare = 0.25;
 
 /**
  * The decoded `photo`, at least `side` pixels each way, averaged to `side` × `side` RGBA.
- * `nearlyRead` is called once the last quarter of its rows is being read, for a caller
- * that wants to start on the next photo while this one is finished. `type` names the
- * photo's kind for remembering which kinds this engine's frames cannot serve.
+ * `nearlyRead` is called as the last quarter is read, so the caller can start the next photo;
+ * `type` lets the engine's unusable frame kinds be remembered.
  */
 export async function averaged(
   photo: ImageBitmap,
@@ -332,9 +317,8 @@ export interface SquaredOptions {
 }
 
 /**
- * A decoded photo at `side` × `side` as RGBA bytes: the area average of its pixels, read in
- * strips, or where it is smaller than that either way, enlarged by the browser with
- * `enlarge`.
+ * A decoded photo at `side` × `side` as RGBA: its area average, read in strips, or where it
+ * is smaller either way, enlarged by the browser with `enlarge`.
  */
 export async function squared(
   photo: ImageBitmap,
@@ -353,10 +337,7 @@ export async function squared(
   }
 }
 
-/**
- * The photo at `side` × `side`, upright, as RGBA bytes: `squared` of its full decoding, so
- * that no canvas holds the whole photo.
- */
+/** The photo at `side` × `side`, upright, as RGBA: no canvas holds the whole photo. */
 export async function areaScaledPixels(
   blob: Blob,
   side: number,

@@ -1,12 +1,10 @@
-// The calendar of the consultation booking, without the toolkit, so that Node tests can
-// run it in any time zone.
+// The booking calendar, without the toolkit, so Node tests can run it in any time zone.
 
 const weekdays: readonly string[] = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /**
- * Tomorrow and the six days after it, at the current time of day. Counted in calendar
- * days rather than 24-hour steps: across a change of clocks, 24 hours after half past
- * midnight is still today, and 24 hours after half past eleven can skip tomorrow.
+ * Tomorrow and the six days after, at the current time of day. Counted in calendar days, since
+ * 24-hour steps across a change of clocks can land on the same day or skip one.
  */
 export function dayOptions(now: Date): Date[] {
   return [1, 2, 3, 4, 5, 6, 7].map(

@@ -1,5 +1,4 @@
-// Files picked in a browser: a plain file input, and which of its files are photos. The
-// camera plug-in's web chooser drops a file that is not an image without a word, and
+// Files picked in a browser. The camera plug-in's web chooser drops non-images silently and
 // plays a video to read it; this one names what it leaves out and reads only its bytes.
 
 /** The gallery's file input, while it is open: tests hand it files. */
@@ -47,9 +46,8 @@ function looksLikeImage(head: Uint8Array): boolean {
 }
 
 /**
- * Sorts picked files into photos and the rest. A file is a photo if it says it is an
- * image or begins as one; a photo that cannot be decoded is still attached, and its
- * thumbnail says so.
+ * Sorts picked files into photos and the rest: a photo says it is an image or begins as one.
+ * A photo that cannot be decoded is still attached, and its thumbnail says so.
  */
 export async function sortFiles(files: readonly File[]): Promise<SortedFiles> {
   const photos: File[] = [];
@@ -70,9 +68,8 @@ export function refusedText(files: readonly File[]): string {
 }
 
 /**
- * Opens the browser's file chooser for images: the files chosen, in order, or none when
- * the chooser is closed. A chooser that is dismissed in a way the browser does not report
- * never answers.
+ * Opens the browser's file chooser for images: the files chosen, or none when it is closed.
+ * A chooser dismissed in a way the browser does not report never answers.
  */
 export function chooseFiles(multiple: boolean): Promise<File[]> {
   document.getElementById(galleryInputId)?.remove();

@@ -10,15 +10,13 @@ import { Capacitor } from '@capacitor/core';
 import { chooseFiles, sortFiles } from './photo_files';
 import { releasePreviews } from './photo_preview';
 
-// The camera scales within a box on Android and iOS: a square box keeps every photo at
-// most 2400 px wide, whichever way it was held. The browser ignores both settings.
+// The camera scales within a box on Android and iOS; a square box limits either way the
+// phone was held. The browser ignores both settings.
 const limits = { quality: 85, targetWidth: 2400, targetHeight: 2400 } as const;
 
 /**
- * Blob URLs that the run holds for photos and has not released. On the web the camera
- * plug-in makes one per picked file; from then on this module owns it, and only
- * `releasePhotos` lets it go, so a long visit does not keep every photo in memory.
- * Native paths are files, not blobs, and need no release.
+ * Blob URLs the run holds for photos. Only `releasePhotos` lets them go, so a long visit does
+ * not keep every photo in memory; native paths are files and need no release.
  */
 const held = new Set<string>();
 
@@ -49,10 +47,7 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * A closed camera or chooser, or an empty choice. The web implementation rejects these
- * with messages only; the native ones with their codes.
- */
+/** A closed camera or chooser, or an empty choice (messages on the web, codes on native). */
 function isCancel(error: unknown): boolean {
   const code = errorCode(error);
   if (
@@ -81,9 +76,8 @@ function photoPaths(results: readonly MediaResult[]): string[] {
 let picking: Promise<string[]> | null = null;
 
 /**
- * Runs `pick` unless a camera or chooser is already open or opening, in which case the tap
- * is taken as a choice of nothing. Coming back to the page also ends the wait, since a
- * browser may never answer for a chooser that was dismissed.
+ * Runs `pick` unless a camera or chooser is already open, when the tap chooses nothing.
+ * Coming back to the page ends the wait, since a dismissed chooser may never answer.
  */
 function onePicker(pick: () => Promise<string[]>): Promise<string[]> {
   if (picking) return Promise.resolve([]);
@@ -102,18 +96,14 @@ function onePicker(pick: () => Promise<string[]>): Promise<string[]> {
   return picked;
 }
 
-/**
- * The image picker of one screen: photo paths from the camera or the gallery, an empty
- * list when the user cancels, or the platform's error.
- */
+/** A screen's image picker: photo paths, an empty list on cancel, or the platform's error. */
 export class PhotoPicker {
   /** `refused` hears of picked files that are not photos, which are left out. */
   constructor(private readonly refused: (files: readonly File[]) => void = () => undefined) {}
 
   /**
-   * One photo from the rear camera. A browser is given a file input that asks for the
-   * camera, so that a phone opens its own camera app, in its own language, and a computer
-   * offers a file; the native shells ignore that setting.
+   * One photo from the rear camera. A browser gets a file input that asks for the camera, so
+   * a phone opens its own camera app and a computer offers a file.
    */
   takePhoto(): Promise<string[]> {
     return onePicker(() => this.fromCamera());

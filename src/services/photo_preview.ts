@@ -1,6 +1,5 @@
-// The small picture a thumbnail shows, made once per photo. A photo file is never shown
-// itself: a PNG that declares 20000 × 20000 pixels is a few kilobytes on disk and 1.6 GB
-// once an <img> decodes it, for as long as it is shown.
+// The small picture a thumbnail shows, made once per photo. The photo itself is never shown:
+// a tiny file can declare a huge size, and an <img> keeps it decoded while it shows.
 import { type ImageSize, imageSize } from './image_size';
 import { maxDecodedPixels } from './style_ai';
 
@@ -8,7 +7,6 @@ export type PhotoPreview =
   | { readonly kind: 'shown'; readonly url: string }
   /** More pixels than the app decodes; the style estimate leaves it out too. */
   | { readonly kind: 'tooLarge' }
-  /** Not a photo the app can decode. */
   | { readonly kind: 'unreadable' };
 
 /** A thumbnail's side at three device pixels a CSS pixel, and a bound for the long side. */

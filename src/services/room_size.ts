@@ -1,7 +1,6 @@
-// Reading and writing room sizes. Pure text functions, without the toolkit, so that
-// Node tests can run them.
+// Room sizes, read and written as text, without the toolkit so that Node tests can run them.
 
-/** Eastern Arabic (U+0660 to U+0669) and Persian (U+06F0 to U+06F9) digits, as Arabic keyboards type them. */
+/** Eastern Arabic and Persian digits, as Arabic keyboards type them. */
 const easternDigits = /[\u0660-\u0669\u06f0-\u06f9]/g;
 /** Arabic decimal separator, and the comma that many keyboards offer for decimals. */
 const decimalMarks = /[\u066b,]/g;
@@ -11,10 +10,7 @@ const decimal = /^[+-]?(\d*)(?:\.(\d*))?(?:e[+-]?\d+)?$/i;
 /** The smallest and the largest side a room can have, in metres. */
 export const roomSizeRange = { min: 0.01, max: 1000 } as const;
 
-/**
- * Significant digits a double keeps for certain: a text with more stands for a number it
- * cannot hold, and would come back from the room otherwise than it was typed.
- */
+/** Digits a double keeps for certain: a longer text would not come back as it was typed. */
 const keptDigits = 15;
 
 /** A side a room can have: a number from 0.01 m to 1,000 m. */
@@ -23,9 +19,8 @@ export function isRoomSize(value: unknown): value is number {
 }
 
 /**
- * The size a text stands for, in metres, or null when it gives none: empty, not a
- * number, more digits than a double keeps, or outside a room's sizes (two negative sides
- * would otherwise make a positive floor area, and "1e999" an infinite one).
+ * The size a text stands for, in metres, or null when it gives none: empty, not a number,
+ * too many digits, or outside a room's sizes (two negative sides make a positive area).
  */
 export function readSize(text: string): number | null {
   const western = text
@@ -71,10 +66,8 @@ export interface RoomSizes {
 }
 
 /**
- * Applies a live measurement to a room: the first side as its length, the second as its
- * width, and the height, each only where the measurement has one. A side of 0 or less
- * is no size (two negative sides would make a positive floor area), nor is one outside a
- * room's sizes: either leaves the room's own. Says whether anything was applied.
+ * Applies a live measurement: first side as length, second as width, and the height, each
+ * where given. A side outside a room's sizes keeps the room's own. Says whether anything changed.
  */
 export function applyMeasurement(
   room: RoomSizes,

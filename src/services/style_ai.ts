@@ -7,10 +7,8 @@ const pixelCount = side * side;
 const photosLooked = 6;
 
 /**
- * Photos declaring more pixels are not decoded. Browsers decode a PNG or WebP (and a JPEG
- * where ImageDecoder is missing) whole before scaling it, 4 bytes a pixel, and a small file
- * of one colour can declare 20000 × 20000 (1.6 GB). 50 megapixels lets a full-size
- * 48-megapixel phone photo through.
+ * Photos declaring more pixels are not decoded: browsers decode most formats whole before
+ * scaling, and a small file can declare a huge size. A full-size phone photo still passes.
  */
 export const maxDecodedPixels = 50_000_000;
 
@@ -82,10 +80,8 @@ export class StyleAi {
   /** Never fails: unusable photos are left out, and a room without any gets the fallback. */
   async suggest(room: RoomScan): Promise<StyleResult> {
     const paths = room.photos.slice(0, photosLooked);
-    // The first photo is opened alone, so that it starts decoding as soon as its own
-    // header is read rather than once every photo's is; the others are opened together
-    // after it. Each decodes once open (in workers, as many at once as memory allows); the
-    // statistics are taken in photo order.
+    // The first photo is opened alone so it decodes as soon as its header is read; the rest are
+    // opened together after it. Statistics are taken in photo order.
     let first: Promise<unknown> | null = null;
     const decoding = paths.map((path) => {
       const opened = first === null ? openPhoto(path) : first.then(() => openPhoto(path));

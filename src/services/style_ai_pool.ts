@@ -1,20 +1,17 @@
-// Decodes the style estimate's photos in a few workers at once, within a memory budget,
-// and on the main thread where a browser has no module workers or no OffscreenCanvas.
+// Decodes the style estimate's photos in a few workers within a memory budget, or on the main
+// thread where a browser has no module workers or OffscreenCanvas.
 import type { ImageType } from './image_size';
 import type { DecodeReply, DecodeRequest } from './style_ai_worker';
 import { pixelsOf, scalesWhileDecoding } from './style_pixels';
 
 /**
- * Memory the photos being decoded may hold at once: their files and decoded frames. A
- * 12-megapixel photo decoded whole is 48 MB, so without WebCodecs such photos go one at
- * a time; scaled while decoding (a twelfth of a megabyte a megapixel) six fit together.
- * A photo whose last rows are being read counts no more: its frame goes within a few
- * milliseconds, while the next photo's frame fills over the whole of its decode, so the
- * two overlap by little.
+ * Memory the photos being decoded may hold at once. Without WebCodecs a large photo decodes
+ * whole, so such photos go one at a time; scaled while decoding, several fit. A photo whose
+ * last rows are being read no longer counts: its frame is about to go.
  */
 const decodeBudget = 48 * 1024 * 1024;
 
-/** Idle workers are let go after this long, so that they hold no memory between estimates. */
+/** Idle workers are let go, so they hold no memory between estimates. */
 const idleMs = 30_000;
 
 /** What a photo holds while it decodes, in bytes: its file and its largest frame. */
@@ -67,8 +64,8 @@ class DecodeWorker {
       this.waiting.delete(data.id);
       this.nearlyRead.delete(data.id);
     };
-    // A worker that cannot start (or dies) answers every photo it holds with none, and
-    // the pool goes on without workers.
+    // A worker that cannot start (or dies) answers its photos with none, and the pool
+    // goes on without workers.
     this.worker.onerror = (event) => {
       event.preventDefault();
       this.broken = true;
@@ -162,8 +159,7 @@ class DecodePool {
     try {
       const pixels = await worker.decode(request, nearlyRead);
       if (!worker.broken) return pixels;
-      // Module workers refused (an old browser, a policy): this photo and every later
-      // one on the main thread.
+      // Module workers refused (an old browser, a policy): the main thread from now on.
       this.workersFailed = true;
       this.workers = this.workers.filter((w) => w !== worker);
       worker.terminate();

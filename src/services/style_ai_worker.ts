@@ -1,5 +1,4 @@
-// A worker of the style estimate: decodes one photo at a time to its 96 × 96 pixels, off
-// the main thread. Built by Vite as a module worker (see style_ai_pool.ts).
+// A worker of the style estimate: decodes one photo at a time off the main thread.
 import type { ImageType } from './image_size';
 import { pixelsOf } from './style_pixels';
 

@@ -1,17 +1,13 @@
-// One photo to its 96 × 96 RGBA pixels: the step of the style estimate that decodes. It
-// runs in the estimate's workers and, where a browser has none, on the main thread; the
-// same code in both places gives the same pixels.
+// One photo to its 96 × 96 RGBA pixels, the same code in the estimate's workers and on the
+// main thread, so both give the same pixels.
 import { areaScaledPixels, squared } from './area_scale';
 import type { ImageType } from './image_size';
 
 export const side = 96;
 
-// Both paths shrink a photo by the same exact area average (area_scale.ts): the
-// browsers' resize filters differ between engines and between qualities, and would give
-// an Android phone and an iPhone different shares for the same room. The browser resizes
-// only a photo smaller than 96 × 96 either way, enlarging it.
-// EXIF orientation is applied, as the thumbnail shows the photo; stretched to a square, a
-// turned photo only trades its skipped row for a skipped column.
+// Both paths shrink by the same exact area average (area_scale.ts), so phones of different
+// engines give the same shares; the browser only enlarges a photo smaller than 96 × 96.
+// EXIF orientation is applied, as the thumbnail shows the photo.
 const to96: ImageBitmapOptions = {
   resizeWidth: side,
   resizeHeight: side,
@@ -24,15 +20,10 @@ export function scalesWhileDecoding(type: ImageType, imageDecoder: boolean): boo
   return imageDecoder && type === 'image/jpeg' && typeof ImageDecoder !== 'undefined';
 }
 
-/**
- * Decodes through WebCodecs, scaling while decoding, then averages the frame down to
- * 96 × 96 by the same area average as the general path: one filter on every phone.
- */
+/** Decodes through WebCodecs, scaling as it goes, then averages as the general path does. */
 async function decodeScaled(blob: Blob, type: ImageType): Promise<Uint8ClampedArray> {
-  // Chromium's JPEG decoder scales by 1/8 to 8/8 while decoding, each pixel then about the
-  // mean of its block, in a fraction of a full decode's time and memory. Asked for eight
-  // times the target, it keeps enough pixels for each cell of the average that the share
-  // comes out as the full decode's on the general path.
+  // Chromium's JPEG decoder scales by eighths while decoding, far cheaper than a full decode;
+  // asked for eight times the target, it keeps enough pixels for the average to match.
   const decoder = new ImageDecoder({
     data: blob.stream(),
     type,
@@ -58,10 +49,8 @@ async function decodeScaled(blob: Blob, type: ImageType): Promise<Uint8ClampedAr
 }
 
 /**
- * The photo's first frame stretched to 96 × 96, as RGBA bytes. `imageDecoder` false keeps
- * to the general path even where WebCodecs exists (the caller decides for every worker).
- * On the general path, `nearlyRead` is called once the photo's last rows are being read:
- * its full-size frame is about to be released.
+ * The photo's first frame stretched to 96 × 96 RGBA. `imageDecoder` false keeps to the general
+ * path, where `nearlyRead` is called as the last rows are read.
  */
 export async function pixelsOf(
   blob: Blob,

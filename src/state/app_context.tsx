@@ -31,9 +31,8 @@ export function useAppRead(): AppState {
 }
 
 /**
- * Passes the state's notifications on to the watchers of one part of the screen: at once
- * while that part is seen, else in a task of its own a moment later, so that a change
- * re-renders what is seen first and the rest in the background, a part per task.
+ * Passes notifications on to one part of the screen: at once while it is seen, else in a
+ * task of its own, so a change re-renders what is seen first and the rest in the background.
  */
 export class NotificationRelay {
   private readonly listeners = new Set<() => void>();

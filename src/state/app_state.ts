@@ -29,9 +29,8 @@ function reportListenerError(failure: unknown): void {
 const turnkeyNeeds = ['Full makeover', 'Kitchen units', 'Flooring'];
 
 /**
- * Everything the user changes during a run. Each named operation ends with one
- * notification; screens re-render from it and never change the state directly
- * (except the room editor, which edits a room in place and calls notifyListeners).
+ * Everything the user changes during a run. Each operation ends with one notification;
+ * screens never change the state directly, except the room editor editing a room in place.
  */
 export class AppState {
   private _tab = 0;
@@ -141,8 +140,8 @@ export class AppState {
 
   notifyListeners(): void {
     this._version++;
-    // A copy, so that a listener may unsubscribe itself while being called. A listener
-    // that throws must not keep the others stale: its error is reported once all have run.
+    // A copy, so a listener may unsubscribe itself; one that throws is reported once all have
+    // run, so it keeps no other stale.
     const failures: unknown[] = [];
     for (const listener of [...this._listeners]) {
       try {
@@ -213,9 +212,8 @@ export class AppState {
   }
 
   /**
-   * Undoes a removal: the same room object back at `index`, or last if the list has
-   * become shorter. A room that is already there stays where it is. Its id was given
-   * when it was added, so no id is made or reused.
+   * Undoes a removal: the same room back at `index`, or last if the list is shorter now; a
+   * room already there stays. Its id is kept, so no id is made or reused.
    */
   restoreRoom(room: RoomScan, index: number): void {
     if (!this._rooms.includes(room)) {

@@ -1,9 +1,6 @@
 export type ValueListener = () => void;
 
-/**
- * One observable value. Setting a different value notifies every listener at once,
- * inside the assignment; setting the value it already holds notifies nobody.
- */
+/** One observable value: a change notifies every listener inside the assignment. */
 export class ValueNotifier<T> {
   private readonly listeners = new Set<ValueListener>();
 
@@ -16,9 +13,8 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    // A copy, so that a listener may unsubscribe itself or set the value again while
-    // being called. One that throws must not keep the others uninformed, nor fail the
-    // assignment: its error is reported as uncaught, after the current task.
+    // A copy, so a listener may unsubscribe or set the value again; one that throws is reported
+    // as uncaught after the task, and neither stops the others nor fails the assignment.
     for (const listener of [...this.listeners]) {
       try {
         listener();
@@ -30,7 +26,6 @@ export class ValueNotifier<T> {
     }
   }
 
-  /** Returns the unsubscribe function. */
   subscribe(listener: ValueListener): () => void {
     this.listeners.add(listener);
     return () => {

@@ -32,7 +32,6 @@ export function PushedAppBar({ title, children }: { title: string; children?: Re
   );
 }
 
-/** The app bar of a tab screen. */
 export function TabAppBar({
   title,
   className,

@@ -22,9 +22,8 @@ function pressOnKey(event: KeyboardEvent<HTMLElement>) {
 }
 
 /**
- * A chip that acts: a button for a screen reader and the keyboard. With `selected` it is
- * a toggle whose state is heard (aria-pressed) and seen (filled, with a check mark when
- * `check` is set).
+ * A chip that acts as a button. With `selected` it is a toggle whose state is heard
+ * (aria-pressed) and seen (filled, with a check mark when `check` is set).
  */
 export function ChipButton({
   selected,

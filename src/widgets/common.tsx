@@ -24,9 +24,8 @@ export function ratingText(rating: number): string {
 }
 
 /**
- * An on/off state for `aria-pressed` on Ionic's elements. React writes a boolean there
- * once and then leaves it unchanged; a string it keeps writing, and Ionic passes each
- * change on to the native button inside.
+ * `aria-pressed` for Ionic's elements: React writes a boolean once and leaves it, but keeps
+ * writing a string, which Ionic passes on to its inner button.
  */
 export function pressed(on: boolean): 'true' | 'false' {
   return on ? 'true' : 'false';
@@ -80,7 +79,6 @@ export function _Badge({ text }: { text: string }) {
   return <IonBadge className="vesk-tile-badge">{text}</IonBadge>;
 }
 
-/** A section heading of a scrolling page. */
 export function SectionTitle({ title }: { title: string }) {
   return <h2 className="vesk-section-title">{title}</h2>;
 }
@@ -107,8 +105,7 @@ export function CartButton({ onPressed }: { onPressed: () => void }) {
  * than inside it (a button may not hold another), only toggles the shortlist.
  */
 export const ProductTile = memo(function ProductTile({ product }: { product: Product }) {
-  // Watches only what it shows, so that a grid re-renders no tile for a tab switch or a
-  // cart change: only the heart that turned, or every tile on a language switch.
+  // Watches only what it shows, so a tab switch or cart change re-renders no tile.
   const read = useAppRead();
   const isAr = useAppSelector((app) => app.isAr);
   const shortlisted = useAppSelector((app) => app.shortlist.has(product.id));
@@ -136,8 +133,7 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
         <IonRippleEffect />
       </button>
       {product.refurbished && <_Badge text="Refurbished" />}
-      {/* A plain button: Ionic's, with its own ripple inside, costs as much again as the
-          rest of a tile. */}
+      {/* A plain button: Ionic's, with its ripple, would make each tile much heavier. */}
       <button
         type="button"
         className="vesk-tile-heart"
@@ -160,19 +156,15 @@ export const ProductTile = memo(function ProductTile({ product }: { product: Pro
 /** Tiles made per painted frame in a hidden tab. */
 const tilesPerFrame = 3;
 
-/**
- * Tiles in as many columns as fit with none wider than the maximum tile width. The grid
- * does not scroll: it grows with its tiles inside whatever page scrolls it.
- */
+/** Tiles in as many columns as fit; the grid grows inside whatever page scrolls it. */
 export const ProductGrid = memo(function ProductGrid({
   products,
   relaidInSteps = false,
 }: {
   products: readonly Product[];
   /**
-   * Laid out in steps in a hidden tab after a language switch (`Shell`), for a grid that
-   * is most of its tab and whose tiles, and what lies above them, keep their heights in
-   * either language.
+   * Laid out in steps in a hidden tab after a language switch: for a grid that fills most of
+   * its tab and whose heights, and those above it, stay the same in either language.
    */
   relaidInSteps?: boolean;
 }) {

@@ -1,8 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
-// Loads that failed, each with the way to make it fresh. A failed lazy component stays
-// failed in React; it is replaced only when someone asks to try again, since replacing it
-// at once would have React retry it in a loop without ever showing the failure.
+// Failed loads, each with a way to renew it. React keeps a failed lazy component failed;
+// renewing it at once would retry in a loop, so it waits until someone asks to try again.
 const failedLoads = new Set<() => void>();
 
 /** Remembers a load that failed; `renew` makes it fresh when someone tries again. */
@@ -23,10 +22,7 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/**
- * Keeps a screen whose code could not be fetched (or that failed to render) from taking
- * the whole app down with it, and with it the rooms, photos and cart of the run.
- */
+/** Keeps a screen that failed to load or render from taking down the app and the run's work. */
 export class FailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 

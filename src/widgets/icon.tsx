@@ -1,9 +1,7 @@
 import './icon.css';
 
-// Parsed once per icon, then cloned into each place that shows it. The toolkit's icon is
-// a component with a shadow root that parses its picture into every instance, costly by
-// the dozen at start-up. It stays only in the
-// packages screen's segment, which looks for it to choose its layout.
+// Parsed once per icon, then cloned: the toolkit's icon parses its picture into a shadow
+// root per instance. It stays only in the packages screen's segment, which looks for it.
 const pictures = new Map<string, Node>();
 
 /** The picture of an icon as 'ionicons/icons' gives it: a `data:` URL of SVG text. */
@@ -19,10 +17,7 @@ function picture(icon: string): Node {
   return parsed.cloneNode(true);
 }
 
-/**
- * An icon drawn inline, 1 em square in the current colour. Decorative unless given a
- * `label`, which it is announced by.
- */
+/** An inline icon, 1 em square in the current colour; decorative unless given a `label`. */
 export function Icon({
   icon,
   className,

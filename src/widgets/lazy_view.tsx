@@ -9,9 +9,8 @@ export interface LazyView<P extends object> {
 }
 
 /**
- * Like `lazy`, but with `preload`: a view rendered after its code has loaded renders at
- * once, with no fallback in between, so its tab is made in one go. Which of the two ways
- * a view renders is fixed when it mounts, so it never remounts and keeps its state.
+ * Like `lazy`, with `preload`: a view whose code has loaded renders with no fallback, so its
+ * tab is made in one go. The way it renders is fixed at mount, so it never remounts.
  */
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>): LazyView<P> {
   let loaded: ComponentType<P> | null = null;

@@ -10,9 +10,8 @@ import { nextFrame } from '../scheduling/waits';
 import { useAppSelector } from '../state/app_context';
 import './overlays.css';
 
-// Ionic's React overlays, and its controllers, live in modules that the first screen
-// loads, so either would bundle every overlay with it. Made here the way the controllers
-// make them, the overlays travel with the pushed screens and sheets that show them.
+// Ionic's React overlays and controllers live in modules the first screen loads; made here,
+// the overlays travel with the screens and sheets that show them.
 defineAlert();
 defineModal();
 defineToast();
@@ -37,10 +36,7 @@ async function createOverlay<K extends keyof OverlayOptions>(
   return overlay;
 }
 
-/**
- * Each line as a bidirectional isolate, so that an English sentence in the Arabic layout
- * keeps its full stop and brackets where they belong.
- */
+/** Each line isolated, so English in the Arabic layout keeps its punctuation in place. */
 function isolated(text: string): string {
   return text
     .split('\n')
@@ -61,9 +57,8 @@ function shownBottomBar(): HTMLElement | null {
 
 /** Takes the message on show away at once, for assistive technology too. */
 function withdraw(shown: { toast: HTMLIonToastElement; presented: Promise<void> }): void {
-  // Gone for assistive technology at once, while it fades out for the eye. A bar still
-  // coming in is shown to assistive technology again when it is in, so hide it again
-  // then; its fade-out waits for that too.
+  // Gone for assistive technology at once while it fades for the eye; a bar still coming in
+  // is shown again when it is in, so it is hidden again then.
   const hide = () => {
     shown.toast.setAttribute('aria-hidden', 'true');
   };
@@ -92,10 +87,8 @@ export interface MessageAction {
 }
 
 /**
- * A transient message bar at the bottom, for `ms` milliseconds, above the bottom bar of the
- * screen on show (its action bar, or the tab bar); a newer one replaces the one on show, as
- * Material's snack bars do, and leaving the screen takes it away. `above` names the bar
- * where the screen knows it better.
+ * A message bar for `ms` milliseconds above the shown screen's bottom bar (or `above`). A
+ * newer one replaces it, and leaving the screen takes it away.
  */
 export async function showMessage(
   message: string,
@@ -148,10 +141,7 @@ export async function showMessage(
 /** The dialog on show or on its way, which taps meanwhile wait on instead of opening another. */
 let shownDialog: Promise<void> | null = null;
 
-/**
- * A dialog with one "OK" action; completes when it has closed, however it was closed. While
- * one is open or opening, asking for another waits for that one.
- */
+/** A dialog with one "OK"; completes once closed. A second one waits for the one open. */
 export function showDialog(header: string, message: string): Promise<void> {
   shownDialog ??= openDialog(header, message).finally(() => {
     shownDialog = null;
@@ -171,23 +161,19 @@ async function openDialog(header: string, message: string): Promise<void> {
 }
 
 interface SheetHandle {
-  /** Closes the sheet with a result. */
   close(result: unknown): void;
 }
 
 const SheetContext = createContext<SheetHandle>({ close: () => undefined });
 
-/** The sheet the caller is in. */
 export function useSheet(): SheetHandle {
   return use(SheetContext);
 }
 
 /**
- * A modal bottom sheet as tall as its content (up to the window), shown while this
- * component is mounted. `onClose` gets the result given to `useSheet().close`, or
- * undefined when the sheet was swiped down, tapped outside or left with back. The
- * content is portalled into the sheet, so it stays in this React tree and sees its
- * contexts.
+ * A modal bottom sheet as tall as its content, shown while mounted. `onClose` gets the
+ * `useSheet().close` result, or undefined when dismissed. The content is portalled, so it
+ * keeps this tree's contexts.
  */
 export function Sheet({
   label,
@@ -251,13 +237,11 @@ export function Sheet({
   return createPortal(<SheetContext value={handle}>{children}</SheetContext>, host);
 }
 
-/** The asking dialog on show or on its way. */
 let asking: Promise<boolean> | null = null;
 
 /**
- * A dialog that asks before something that cannot be taken back: true for `go`, false
- * for `stay` or when it is closed any other way. While one is open or opening, a second
- * tap asks nothing and is taken as `stay`.
+ * Asks before something that cannot be undone: true for `go`, false otherwise. A second tap
+ * while one is open asks nothing and counts as `stay`.
  */
 export function askDialog(
   header: string,

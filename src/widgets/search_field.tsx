@@ -8,10 +8,7 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { type ComponentProps, useEffect, useRef } from 'react';
 import './search_field.css';
 
-/**
- * Ionic's search field, wrapped here as the text field is: taken from @ionic/react it
- * would be bundled with the first screen, which is never the shop.
- */
+/** Ionic's search field, wrapped here so it is not bundled with the first screen. */
 const SearchBar = createComponent<IonSearchbarElement, IonSearchbarEvents, Components.IonSearchbar>(
   {
     tagName: 'ion-searchbar',
@@ -32,22 +29,17 @@ const SearchBar = createComponent<IonSearchbarElement, IonSearchbarEvents, Compo
 type SearchFieldProps = Omit<ComponentProps<typeof SearchBar>, 'placeholder'> & {
   /** The hint, which is also the field's accessible name. */
   label: string;
-  /** The clear button's accessible name. */
   clearLabel: string;
 };
 
-/**
- * The search field. Ionic names its input "search text" and its clear button "reset",
- * in English whatever the language; the field's own hint and our text replace them.
- */
+/** The search field, with our own names for Ionic's English-only "search text" and "reset". */
 export function SearchField({ label, clearLabel, ...props }: SearchFieldProps) {
   const ref = useRef<HTMLIonSearchbarElement>(null);
   useEffect(() => {
     const searchbar = ref.current;
     if (!searchbar) return;
     let live = true;
-    // The element may still be undefined on the first commit; its input comes with its
-    // first render, and the clear button in the same one.
+    // The element may be undefined at the first commit; its input comes with its first render.
     void customElements
       .whenDefined('ion-searchbar')
       .then(() => searchbar.getInputElement())

@@ -8,11 +8,7 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { type ComponentProps, useEffect, useRef } from 'react';
 import './text_input.css';
 
-/**
- * Ionic's text field, wrapped here the way @ionic/react wraps it. Taken from
- * @ionic/react, the field would be bundled with the first screen; wrapped here, it
- * travels with the pushed screens that use it, which load on demand.
- */
+/** Ionic's text field, wrapped here so it loads with the pushed screens, not the first screen. */
 export const TextInput = createComponent<IonInputElement, IonInputEvents, Components.IonInput>({
   tagName: 'ion-input',
   elementClass: IonInputElement,
@@ -41,9 +37,8 @@ type TextFieldProps = Omit<ComponentProps<typeof TextInput>, 'label'> & {
 };
 
 /**
- * Puts what `clean` keeps of an insertion in its place before the browser inserts it:
- * the field's own length limit would otherwise cut a paste first (" 123456" into six
- * characters keeps " 12345").
+ * Puts what `clean` keeps of an insertion in place before the browser inserts it, or the
+ * length limit would cut a paste first (" 123456" into six characters keeps " 12345").
  */
 function cleanInsertions(field: HTMLElement, clean: (text: string) => string): () => void {
   const insert = (event: InputEvent) => {
@@ -70,10 +65,7 @@ function cleanInsertions(field: HTMLElement, clean: (text: string) => string): (
   };
 }
 
-/**
- * An outlined text field with a floating label. The label follows its own text's
- * direction, so an English label stays readable in the Arabic interface.
- */
+/** An outlined text field; its label follows its own text's direction, so English stays readable. */
 export function TextField({ label, clean, onText, onIonInput, ...props }: TextFieldProps) {
   const field = useRef<HTMLIonInputElement>(null);
   useEffect(() => {

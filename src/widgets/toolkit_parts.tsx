@@ -34,9 +34,7 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import React from 'react';
 import './toolkit_parts.css';
 
-// Ionic's components that only pushed screens use, wrapped here the way @ionic/react
-// wraps them (see text_input.tsx): from @ionic/react they would be bundled with the
-// first screen.
+// Ionic's components only pushed screens use, wrapped here so they stay out of the first screen.
 
 /** A wrapped element whose events no view listens to. */
 function plain<E extends HTMLElement>(

@@ -2,10 +2,8 @@
 export const channelName = 'vesk/ar_measure';
 
 /**
- * What the native side resolves each method with. Capacitor plugins resolve with an
- * object, so the channel's one reply value travels as `value`: a boolean for
- * "isSupported", null or a map with "sides" and "height" for "measureRoom". A call
- * resolved with no data, or without `value`, is a null reply.
+ * What the native side resolves each method with. Capacitor resolves with an object, so the
+ * reply travels as `value`: a boolean, or null or a map of "sides" and "height"; none is null.
  */
 export interface ArReply {
   readonly value?: unknown;

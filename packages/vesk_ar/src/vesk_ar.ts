@@ -3,9 +3,8 @@ import { ArMeasurement } from './ar_measurement';
 import { channelName, type ArMeasureChannel } from './channel';
 import { standInRequested } from './stand_in_switch';
 
-// Read once, at load: the setting holds for the whole run. The flag is compared right here,
-// where the build replaces it with a constant, so that a build without it drops the
-// stand-in's import and never emits its chunk.
+// Compared right here, where the build replaces the flag with a constant, so a build without
+// it drops the stand-in's import and chunk.
 const standIn =
   import.meta.env.VITE_VESK_AR_STAND_IN === '1' &&
   standInRequested(import.meta.env.VITE_VESK_AR_STAND_IN, launchQuery());
@@ -77,7 +76,7 @@ let measuring = false;
 
 /** The application's side of the native AR measuring component. */
 export const VeskAr = {
-  /** Whether live camera measuring can run on this phone; never fails on a missing or failing component. */
+  /** Whether live camera measuring can run here; never fails on a missing or failing component. */
   async isSupported(): Promise<boolean> {
     let reply;
     try {
@@ -94,8 +93,8 @@ export const VeskAr = {
   },
 
   /**
-   * Runs one measurement: none when there is nothing to apply or no component, or while
-   * another is running. An error answer and a malformed reply reach the caller.
+   * Runs one measurement: none with nothing to apply, no component, or another running. An
+   * error answer and a malformed reply reach the caller.
    */
   async measureRoom(): Promise<ArMeasurement | null> {
     if (measuring) return null;
